@@ -1,0 +1,89 @@
+// Set-up shared by the root commands. Only Node's own modules are used here, because these run
+// on a fresh clone before any package is installed.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = fileURLToPath(new URL('../..', import.meta.url));
+
+/** Runs a command in the project root, inheriting the terminal; returns its exit code. */
+export function run(command, args, options = {}) {
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });
+  if (result.error) throw result.error;
+  return result.status ?? 1;
+}
+
+function mustRun(command, args, options) {
+  const code = run(command, args, options);
+  if (code !== 0) {
+    console.error(`${command} ${args.join(' ')} failed with exit code ${code}`);
+    process.exit(code);
+  }
+}
+
+/** `npm ci` when node_modules is missing or older than the lock file. */
+export function ensurePackages() {
+  const marker = join(root, 'node_modules', '.package-lock.json');
+  const lock = join(root, 'package-lock.json');
+  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
+  console.log('Installing npm packages (npm ci)…');
+  mustRun('npm', ['ci', '--no-audit', '--no-fund']);
+}
+
+function isRoot() {
+  return process.getuid?.() === 0;
+}
+
+function aptInstall(packages) {
+  if (!isRoot()) {
+    console.error(
+      `Missing system packages: ${packages.join(' ')}. Install them with: sudo apt-get install -y ${packages.join(' ')}`,
+    );
+    process.exit(1);
+  }
+  console.log(`Installing ${packages.join(' ')} from Debian's packages…`);
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  mustRun('apt-get', ['update', '-qq'], { env });
+  mustRun('apt-get', ['install', '-y', '-qq', ...packages], { env });
+}
+
+function onPath(name) {
+  return (process.env.PATH ?? '').split(':').some((dir) => dir && existsSync(join(dir, name)));
+}
+
+/** The Chromium that browser journeys drive: `CHROMIUM_PATH`, else Debian's `chromium` (installed when missing). */
+export function ensureChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  if (!onPath('chromium')) aptInstall(['chromium']);
+  return '/usr/bin/chromium';
+}
+
+/** The folder of PostgreSQL's server programs (initdb, pg_ctl), installing Debian's `postgresql` when missing. */
+export function ensurePostgres() {
+  const find = () => {
+    const base = '/usr/lib/postgresql';
+    if (!existsSync(base)) return undefined;
+    const versions = readdirSync(base)
+      .filter((v) => existsSync(join(base, v, 'bin', 'initdb')))
+      .sort((a, b) => Number(b) - Number(a));
+    return versions[0] ? join(base, versions[0], 'bin') : undefined;
+  };
+  const found = find();
+  if (found) return found;
+  aptInstall(['postgresql']);
+  const installed = find();
+  if (!installed) {
+    console.error('PostgreSQL was installed but initdb was not found under /usr/lib/postgresql.');
+    process.exit(1);
+  }
+  return installed;
+}
+
+/** Builds the app for the local store server at `apiBaseUrl`. */
+export function buildClient(apiBaseUrl) {
+  console.log(`Building the app for ${apiBaseUrl}…`);
+  mustRun('npm', ['run', 'build', '-w', 'client'], {
+    env: { ...process.env, ALLOW_LOCAL_API: '1', API_BASE_URL: apiBaseUrl },
+  });
+}
