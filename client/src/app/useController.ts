@@ -1,0 +1,11 @@
+import { useSyncExternalStore } from 'react';
+import type { Notifier } from '@/state/notifier';
+
+/**
+ * Subscribes the calling component to a controller: it re-renders after every notification and
+ * reads the controller's plain fields directly.
+ */
+export function useController<T extends Notifier>(controller: T): T {
+  useSyncExternalStore(controller.subscribe, () => controller.version);
+  return controller;
+}
