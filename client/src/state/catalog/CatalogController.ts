@@ -1,0 +1,7 @@
+import { Notifier } from '../notifier';
+
+export class CatalogController extends Notifier {
+  loading = false;
+  loaded = false;
+  lastError: string | null = null;
+}

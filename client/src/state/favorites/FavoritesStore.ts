@@ -1,0 +1,5 @@
+import { Notifier } from '../notifier';
+
+export class FavoritesStore extends Notifier {
+  ids: ReadonlySet<string> = new Set();
+}

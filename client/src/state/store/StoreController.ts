@@ -1,0 +1,6 @@
+import { Notifier } from '../notifier';
+
+export class StoreController extends Notifier {
+  loading = false;
+  lastError: string | null = null;
+}
