@@ -2,6 +2,8 @@
  * The build configuration: every value fixed when the app is built, read once here.
  * Nothing else in the app reads the environment.
  */
+import type { StoreContact } from '@/model/storeContact';
+
 interface BuildEnv {
   readonly [key: string]: string | boolean | undefined;
 }
@@ -21,12 +23,37 @@ export interface BuildConfig {
   readonly apiBaseUrl: string;
   /** A local build: the app may talk to `http` and loopback or private hosts. */
   readonly allowLocalApi: boolean;
+  /** The store's contact data used before (or instead of) what the server sends. */
+  readonly storeContact: StoreContact;
+  /** The InstaPay app's page in the app store, opened when the store gives no InstaPay link. */
+  readonly instapayStorePageUrl: string;
+  /** The display name of the outside price source, for stored prices that name none. */
+  readonly defaultPriceSourceName: string;
 }
 
 export function readBuildConfig(env: BuildEnv): BuildConfig {
   return {
     apiBaseUrl: text(env, 'API_BASE_URL', ''),
     allowLocalApi: flag(env, 'ALLOW_LOCAL_API'),
+    storeContact: {
+      whatsapp: text(env, 'VELMORA_STORE_WHATSAPP', '201001234567'),
+      phone: text(env, 'VELMORA_STORE_PHONE', '01001234567'),
+      facebook: text(env, 'VELMORA_STORE_FACEBOOK', 'https://www.facebook.com/velmora.jewelry'),
+      tiktok: text(env, 'VELMORA_STORE_TIKTOK', 'https://www.tiktok.com/@velmora.jewelry'),
+      tiktokHandle: text(env, 'VELMORA_STORE_TIKTOK_HANDLE', '@velmora.jewelry'),
+      address: text(env, 'VELMORA_STORE_ADDRESS', '15 شارع الصاغة، الموسكي، القاهرة'),
+      mapsUrl: text(
+        env,
+        'VELMORA_STORE_MAPS_URL',
+        'https://www.google.com/maps/search/?api=1&query=Velmora+Jewelry+Cairo',
+      ),
+    },
+    instapayStorePageUrl: text(
+      env,
+      'VELMORA_INSTAPAY_STORE_PAGE_URL',
+      'https://play.google.com/store/apps/details?id=com.egyptianbanks.instapay',
+    ),
+    defaultPriceSourceName: text(env, 'VELMORA_DEFAULT_PRICE_SOURCE', 'GoldAPI'),
   };
 }
 
