@@ -1,23 +1,96 @@
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
+import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServerConfig } from './config.ts';
+import { connect, databaseTarget } from './db/connect.ts';
+import { migrateToLatest } from './db/migrations.ts';
+import type { Db } from './db/schema.ts';
+import { type Clock, systemClock } from './domain/clock.ts';
+import { errorHandler } from './http/errorHandler.ts';
+import { messages } from './http/messages.ts';
+import { validatorCompiler } from './http/validation.ts';
+import { adminRoutes } from './routes/admin/index.ts';
+import { resolveStaffToken } from './routes/admin/staffToken.ts';
+import './types.ts';
+
+/** Largest JSON body accepted; uploads have their own limits in the multipart settings. */
+export const JSON_BODY_LIMIT_BYTES = 256 * 1024;
+/** Largest uploaded file (pictures, voice notes). */
+export const UPLOAD_FILE_LIMIT_BYTES = 8 * 1024 * 1024;
+
+export interface AppOptions {
+  /** A database already connected and owned by the caller (tests); otherwise the app opens its own. */
+  readonly db?: Db;
+  readonly clock?: Clock;
+  readonly logger?: boolean;
+}
 
 /** Builds the whole server without listening, so tests can call it with `inject()`. */
-export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
-  const app = Fastify({ logger: process.env.NODE_ENV === 'test' ? false : { level: 'info' } });
+export async function buildApp(config: ServerConfig, options: AppOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: (options.logger ?? process.env.NODE_ENV !== 'test') ? { level: 'info' } : false,
+    bodyLimit: JSON_BODY_LIMIT_BYTES,
+    // Error answers are ours; the framework's English texts never reach a customer.
+    return503OnClosing: true,
+  });
+  app.setValidatorCompiler(validatorCompiler);
+  app.setErrorHandler(errorHandler);
 
-  app.get('/api/v1/health', async () => ({ status: 'ok' }));
+  const db = options.db ?? connect(databaseTarget(config.databaseUrl, config.dataDir));
+  if (!options.db) app.addHook('onClose', async () => db.destroy());
+  await migrateToLatest(db);
 
-  if (existsSync(config.clientDir)) {
-    await app.register(fastifyStatic, { root: config.clientDir, wildcard: false });
-    // The app routes on the History API: any page path that is not a file gets the app itself.
-    app.setNotFoundHandler((request, reply) => {
-      if (request.method === 'GET' && !request.url.startsWith('/api/')) {
-        return reply.type('text/html').sendFile('index.html');
-      }
-      return reply.code(404).send({ detail: 'المسار غير موجود.' });
-    });
+  app.decorate('db', db);
+  app.decorate('clock', options.clock ?? systemClock);
+  app.decorate('config', config);
+
+  const staffToken = resolveStaffToken(config.adminToken, config.dataDir);
+  if (staffToken.generated) {
+    // Shown once, at the start that created it; afterwards it is only in the data folder.
+    app.log.warn(`staff token generated (kept in ${config.dataDir}): ${staffToken.value}`);
   }
+
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: UPLOAD_FILE_LIMIT_BYTES, files: 1, fields: 20, fieldSize: 64 * 1024, parts: 24 },
+    throwFileSizeLimit: true,
+  });
+
+  mkdirSync(config.mediaDir, { recursive: true });
+  await app.register(fastifyStatic, {
+    root: config.mediaDir,
+    prefix: '/media/',
+    decorateReply: false,
+    index: false,
+    dotfiles: 'deny',
+    immutable: true,
+    maxAge: '30d',
+  });
+
+  app.get(
+    '/api/v1/health',
+    { schema: { response: { 200: { type: 'object', properties: { status: { type: 'string' } } } } } },
+    async () => ({ status: 'ok' }),
+  );
+
+  // One line per route family.
+  await app.register(adminRoutes, { prefix: '/api/v1/admin', staffToken: staffToken.value });
+
+  const serveClient = existsSync(config.clientDir);
+  if (serveClient) {
+    await app.register(fastifyStatic, { root: config.clientDir, wildcard: false });
+  }
+  // The app routes on the History API: any page path that is not a file gets the app itself.
+  app.setNotFoundHandler((request, reply) => {
+    if (
+      serveClient &&
+      request.method === 'GET' &&
+      !request.url.startsWith('/api/') &&
+      !request.url.startsWith('/media/')
+    ) {
+      return reply.type('text/html').sendFile('index.html');
+    }
+    return reply.code(404).send({ detail: messages.notFoundRoute });
+  });
   return app;
 }

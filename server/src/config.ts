@@ -1,3 +1,4 @@
+import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 /** Server settings, read once from the environment at start. */
@@ -6,15 +7,56 @@ export interface ServerConfig {
   readonly host: string;
   /** Folder of the built app served at "/"; absent when the app is not built. */
   readonly clientDir: string;
+  /** Folder of the SQLite file and the generated staff token. */
+  readonly dataDir: string;
+  /** Folder of pictures and uploads, served under "/media/". */
+  readonly mediaDir: string;
+  /** A PostgreSQL connection text; without it the server uses the SQLite file in `dataDir`. */
+  readonly databaseUrl: string | undefined;
+  /** The staff token of the admin API; without it one is generated into `dataDir`. */
+  readonly adminToken: string | undefined;
+  /** Fills an empty database with the demo catalogue at start. */
+  readonly seedDemo: boolean;
+  /**
+   * The origin used for absolute links in share pages (link previews need absolute picture URLs).
+   * Without it the request's own host is used.
+   */
+  readonly publicOrigin: string | undefined;
 }
 
-const defaultClientDir = fileURLToPath(new URL('../../client/dist', import.meta.url));
+const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
+const defaultClientDir = resolve(repoRoot, 'client/dist');
+
+function folder(value: string | undefined, fallback: string): string {
+  const text = value?.trim();
+  if (!text) return fallback;
+  return isAbsolute(text) ? text : resolve(repoRoot, text);
+}
+
+function origin(value: string | undefined): string | undefined {
+  const text = value?.trim();
+  if (!text) return undefined;
+  try {
+    const url = new URL(text);
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
+    return url.origin;
+  } catch {
+    return undefined;
+  }
+}
 
 export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const port = Number.parseInt(env.PORT ?? '', 10);
+  const dataDir = folder(env.DATA_DIR, resolve(repoRoot, 'data'));
   return {
     port: Number.isInteger(port) && port > 0 && port < 65536 ? port : 8080,
     host: env.HOST?.trim() || '127.0.0.1',
     clientDir: env.CLIENT_DIR?.trim() || defaultClientDir,
+    dataDir,
+    mediaDir: folder(env.MEDIA_DIR, resolve(dataDir, 'media')),
+    databaseUrl: env.DATABASE_URL?.trim() || undefined,
+    adminToken: env.ADMIN_TOKEN?.trim() || undefined,
+    seedDemo: env.SEED_DEMO?.trim() !== '0',
+    publicOrigin: origin(env.PUBLIC_ORIGIN),
   };
 }

@@ -1,0 +1,12 @@
+import type { Kysely, Transaction } from 'kysely';
+import type { CatalogueTables } from './tables/catalogue.ts';
+
+/**
+ * Every table of the store. Each family of tables lives in `tables/` beside the migration that
+ * creates it; add a family here with one more `extends` entry.
+ */
+export interface Database extends CatalogueTables {}
+
+export type Db = Kysely<Database>;
+/** A database handle or an open transaction: repository functions accept either. */
+export type DbOrTx = Kysely<Database> | Transaction<Database>;

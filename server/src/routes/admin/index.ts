@@ -1,0 +1,35 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { unauthorized } from '../../http/httpError.ts';
+import { staffTokenMatches } from './staffToken.ts';
+
+export const STAFF_TOKEN_MISSING = 'هذه العملية لفريق المتجر فقط: أرسل رمز الإدارة.';
+export const STAFF_TOKEN_WRONG = 'رمز الإدارة غير صحيح.';
+
+function bearer(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return undefined;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return match?.[1];
+}
+
+export interface AdminOptions {
+  readonly staffToken: string;
+}
+
+/**
+ * Everything under /api/v1/admin/. The staff check runs before body parsing, so nothing of an
+ * unauthorised request is read or stored. Add a family of staff routes with one `register` line.
+ */
+export async function adminRoutes(app: FastifyInstance, options: AdminOptions): Promise<void> {
+  app.addHook('onRequest', async (request) => {
+    const presented = bearer(request);
+    if (!presented) throw unauthorized(STAFF_TOKEN_MISSING);
+    if (!staffTokenMatches(options.staffToken, presented)) throw unauthorized(STAFF_TOKEN_WRONG);
+  });
+
+  app.get(
+    '/ping',
+    { schema: { response: { 200: { type: 'object', properties: { status: { type: 'string' } } } } } },
+    async () => ({ status: 'ok' }),
+  );
+}

@@ -1,0 +1,12 @@
+import type { ServerConfig } from './config.ts';
+import type { Db } from './db/schema.ts';
+import type { Clock } from './domain/clock.ts';
+
+// What every route plugin can reach on the app instance.
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+    clock: Clock;
+    config: ServerConfig;
+  }
+}
