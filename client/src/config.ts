@@ -29,6 +29,8 @@ export interface BuildConfig {
   readonly instapayStorePageUrl: string;
   /** The display name of the outside price source, for stored prices that name none. */
   readonly defaultPriceSourceName: string;
+  /** The domain suffix under which the serverless-workers service publishes its hosts. */
+  readonly workersDomainSuffix: string;
 }
 
 export function readBuildConfig(env: BuildEnv): BuildConfig {
@@ -54,6 +56,7 @@ export function readBuildConfig(env: BuildEnv): BuildConfig {
       'https://play.google.com/store/apps/details?id=com.egyptianbanks.instapay',
     ),
     defaultPriceSourceName: text(env, 'VELMORA_DEFAULT_PRICE_SOURCE', 'GoldAPI'),
+    workersDomainSuffix: text(env, 'VELMORA_WORKERS_DOMAIN_SUFFIX', '.workers.dev'),
   };
 }
 
