@@ -1,0 +1,10 @@
+/** The states the app's lifecycle moves through; only a return to `resumed` triggers work. */
+export type LifecycleState = 'resumed' | 'paused';
+
+export type LifecycleListener = (state: LifecycleState) => void;
+
+/** App lifecycle notifications (foreground and background). */
+export interface AppLifecycle {
+  /** Calls the listener on every change of state for the rest of the run. */
+  observe(listener: LifecycleListener): void;
+}
