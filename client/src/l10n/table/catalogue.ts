@@ -1,0 +1,3 @@
+import type { TextTable } from './textTable';
+
+export const CATALOGUE_TEXTS: TextTable = {};

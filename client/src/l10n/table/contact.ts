@@ -1,0 +1,3 @@
+import type { TextTable } from './textTable';
+
+export const CONTACT_TEXTS: TextTable = {};
