@@ -1,0 +1,44 @@
+import type { PreferenceStore } from '@/platform/preferences';
+
+/**
+ * The preference store as the app's controllers use it: a read that fails or finds nothing gives
+ * the caller's default, and a write that fails is dropped. The in-memory state has already changed
+ * by then and stays so for the run; losing a preference is better than failing what the customer did.
+ */
+export class StoredPreferences {
+  constructor(private readonly store: PreferenceStore) {}
+
+  readText(key: string, fallback: string): Promise<string>;
+  readText(key: string, fallback: null): Promise<string | null>;
+  async readText(key: string, fallback: string | null): Promise<string | null> {
+    return (await this.attempt(() => this.store.readText(key))) ?? fallback;
+  }
+
+  async readBool(key: string, fallback: boolean): Promise<boolean> {
+    return (await this.attempt(() => this.store.readBool(key))) ?? fallback;
+  }
+
+  async readTextList(key: string, fallback: readonly string[]): Promise<readonly string[]> {
+    return (await this.attempt(() => this.store.readTextList(key))) ?? fallback;
+  }
+
+  async writeText(key: string, value: string): Promise<void> {
+    await this.attempt(() => this.store.writeText(key, value));
+  }
+
+  async writeBool(key: string, value: boolean): Promise<void> {
+    await this.attempt(() => this.store.writeBool(key, value));
+  }
+
+  async writeTextList(key: string, value: readonly string[]): Promise<void> {
+    await this.attempt(() => this.store.writeTextList(key, value));
+  }
+
+  private async attempt<T>(operation: () => Promise<T>): Promise<T | null> {
+    try {
+      return await operation();
+    } catch {
+      return null;
+    }
+  }
+}
