@@ -81,7 +81,10 @@ export class NavigationModel extends Notifier {
 
   /** Puts `location` on top: over the root stack, or on its tab's stack for a tab path. */
   push(location: string): void {
-    if (isStarting(location)) return this.go(location);
+    if (isStarting(location)) {
+      this.go(location);
+      return;
+    }
     const tab = tabOfPath(parseLocation(location).path);
     const state = this.#state;
     if (tab === undefined) {
@@ -102,10 +105,14 @@ export class NavigationModel extends Notifier {
     const tabStack = this.#tabStack(state.currentTab);
     if (state.pages.length === 0 && state.base === 'tabs' && tabStack.length > 1) {
       this.#state = { ...state, tabs: { ...state.tabs, [state.currentTab]: tabStack.slice(0, -1) } };
-      return this.push(location);
+      this.push(location);
+      return;
     }
     if (state.pages.length > 0) this.#state = { ...state, pages: state.pages.slice(0, -1) };
-    if (!isTabOrStarting) return this.push(location);
+    if (!isTabOrStarting) {
+      this.push(location);
+      return;
+    }
     // A tab path shown in place of a full-screen page is a tab switch, not a second tab page.
     if (this.top.location === location) this.#set(this.#state, 'forward');
     else this.go(location);
@@ -148,8 +155,10 @@ export class NavigationModel extends Notifier {
   /** A tap on a tab item: another tab is shown with its history, the shown one goes to its first page. */
   selectTab(tab: TabId): void {
     const state = this.#state;
-    if (state.base === 'tabs' && state.pages.length === 0 && state.currentTab === tab)
-      return this.backToFirstPage(tab);
+    if (state.base === 'tabs' && state.pages.length === 0 && state.currentTab === tab) {
+      this.backToFirstPage(tab);
+      return;
+    }
     this.#set(
       {
         ...state,
