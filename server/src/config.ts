@@ -1,8 +1,9 @@
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { type AccountSettings, readAccountSettings } from './accountSettings.ts';
 
 /** Server settings, read once from the environment at start. */
-export interface ServerConfig {
+export interface ServerConfig extends AccountSettings {
   readonly port: number;
   readonly host: string;
   /** Folder of the built app served at "/"; absent when the app is not built. */
@@ -58,5 +59,6 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
     adminToken: env.ADMIN_TOKEN?.trim() || undefined,
     seedDemo: env.SEED_DEMO?.trim() !== '0',
     publicOrigin: origin(env.PUBLIC_ORIGIN),
+    ...readAccountSettings(env, dataDir),
   };
 }

@@ -29,6 +29,8 @@ export interface TestAppOptions {
   readonly seed?: boolean;
   readonly env?: NodeJS.ProcessEnv;
   readonly start?: string;
+  /** Settings that have no environment variable (a cheaper password hash for speed, say). */
+  readonly config?: Partial<ServerConfig>;
 }
 
 /**
@@ -47,6 +49,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     SEED_DEMO: options.seed ? '1' : '0',
     ...options.env,
   });
+  Object.assign(config, options.config);
   const clock = new ManualClock(options.start ?? TEST_START);
   const app = await buildApp(config, { db: database.db, clock: clock.now, logger: false });
   await app.ready();

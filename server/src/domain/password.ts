@@ -1,0 +1,77 @@
+import { randomBytes, type ScryptOptions, scrypt, timingSafeEqual } from 'node:crypto';
+
+/**
+ * Password hashing with scrypt. The stored text carries its own parameters
+ * ("scrypt$N$r$p$salt$hash", base64url), so the cost can be raised later and old
+ * hashes still verify.
+ */
+
+/** OWASP's scrypt floor: N = 2^17 (128 MiB), r = 8, p = 1. */
+export const DEFAULT_SCRYPT_COST = 2 ** 17;
+const BLOCK_SIZE = 8;
+const PARALLELISM = 1;
+const SALT_BYTES = 16;
+const KEY_BYTES = 32;
+
+function maxmemFor(cost: number, blockSize: number, parallelism: number): number {
+  // scrypt needs 128·N·r bytes for V plus 128·r·p for B; Node refuses anything over maxmem.
+  return 128 * cost * blockSize + 128 * blockSize * parallelism + 1024 * 1024;
+}
+
+function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password.normalize('NFC'), salt, KEY_BYTES, options, (error, key) =>
+      error ? reject(error) : resolve(key),
+    );
+  });
+}
+
+export interface PasswordHasher {
+  hash(password: string): Promise<string>;
+  /** False for a wrong password and for a stored text that is not ours. */
+  verify(password: string, stored: string): Promise<boolean>;
+  /**
+   * Spends the same work as a real verification, so that an unknown e-mail answers
+   * in about the time a wrong password does.
+   */
+  verifyNothing(password: string): Promise<void>;
+}
+
+export function createPasswordHasher(cost: number = DEFAULT_SCRYPT_COST): PasswordHasher {
+  const params = { N: cost, r: BLOCK_SIZE, p: PARALLELISM, maxmem: maxmemFor(cost, BLOCK_SIZE, PARALLELISM) };
+  let dummy: Promise<string> | undefined;
+
+  async function hash(password: string): Promise<string> {
+    const salt = randomBytes(SALT_BYTES);
+    const key = await derive(password, salt, params);
+    return [
+      'scrypt',
+      cost,
+      BLOCK_SIZE,
+      PARALLELISM,
+      salt.toString('base64url'),
+      key.toString('base64url'),
+    ].join('$');
+  }
+
+  async function verify(password: string, stored: string): Promise<boolean> {
+    const parts = stored.split('$');
+    if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
+    const [n, r, p] = parts.slice(1, 4).map((x) => Number.parseInt(x ?? '', 10)) as [number, number, number];
+    if (![n, r, p].every((x) => Number.isSafeInteger(x) && x > 0)) return false;
+    const salt = Buffer.from(parts[4] ?? '', 'base64url');
+    const expected = Buffer.from(parts[5] ?? '', 'base64url');
+    if (expected.length !== KEY_BYTES) return false;
+    const key = await derive(password, salt, { N: n, r, p, maxmem: maxmemFor(n, r, p) });
+    return timingSafeEqual(key, expected);
+  }
+
+  return {
+    hash,
+    verify,
+    async verifyNothing(password) {
+      dummy ??= hash('velmora-timing-equaliser');
+      await verify(password, await dummy);
+    },
+  };
+}
