@@ -6,6 +6,8 @@ import type { Notifier } from '@/state/notifier';
  * reads the controller's plain fields directly.
  */
 export function useController<T extends Notifier>(controller: T): T {
-  useSyncExternalStore(controller.subscribe, () => controller.version);
+  const version = () => controller.version;
+  // The same snapshot serves server rendering (static markup in tests and pre-rendering).
+  useSyncExternalStore(controller.subscribe, version, version);
   return controller;
 }

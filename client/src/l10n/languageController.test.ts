@@ -1,24 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { readProduct } from '@/model/product';
+import { MemoryPreferenceStore } from '@/platform/fakes/memoryPreferenceStore';
+import { LOCALE_KEY } from '@/storage/keys';
 import { type AfterNextFrame, LanguageController } from './languageController';
-import { LOCALE_KEY, type LocalePreferences } from './localePreference';
-
-/** An in-memory preference store that can be told to fail. */
-class MemoryPreferences implements LocalePreferences {
-  readonly values = new Map<string, string>();
-  failReads = false;
-  failWrites = false;
-
-  async readText(key: string) {
-    if (this.failReads) throw new Error('read failed');
-    return this.values.get(key) ?? null;
-  }
-
-  async writeText(key: string, value: string) {
-    if (this.failWrites) throw new Error('write failed');
-    this.values.set(key, value);
-  }
-}
 
 /** Holds the scheduled frame callbacks until the test runs them. */
 function manualFrames() {
@@ -33,8 +17,8 @@ function manualFrames() {
 }
 
 function setUp(stored?: string) {
-  const preferences = new MemoryPreferences();
-  if (stored !== undefined) preferences.values.set(LOCALE_KEY, stored);
+  const preferences = new MemoryPreferenceStore();
+  if (stored !== undefined) preferences.entries.set(LOCALE_KEY, { type: 'text', value: stored });
   const frames = manualFrames();
   const language = new LanguageController(preferences, frames.afterNextFrame);
   return { language, preferences, ...frames };
@@ -82,7 +66,7 @@ describe('LanguageController', () => {
     expect(seen).toEqual(['en/0']);
     expect(language.translate('الرئيسية')).toBe('Home');
     await stored;
-    expect(preferences.values.get(LOCALE_KEY)).toBe('en');
+    expect(await preferences.readText(LOCALE_KEY)).toBe('en');
 
     runFrame();
     expect(seen).toEqual(['en/0', 'en/1']);
@@ -90,7 +74,7 @@ describe('LanguageController', () => {
     await language.toggleLanguage();
     runFrame();
     expect(seen).toEqual(['en/0', 'en/1', 'ar/1', 'ar/2']);
-    expect(preferences.values.get(LOCALE_KEY)).toBe('ar');
+    expect(await preferences.readText(LOCALE_KEY)).toBe('ar');
   });
 
   it('stays switched when the choice cannot be stored', async () => {

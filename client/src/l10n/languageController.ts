@@ -1,10 +1,11 @@
 import type { NameRegistry } from '@/model/readContext';
+import type { PreferenceStore } from '@/platform/preferences';
 import { Notifier } from '@/state/notifier';
+import { LOCALE_KEY } from '@/storage/keys';
 import { CATEGORY_LABELS } from './categoryLabels';
 import { westernDigits } from './digits';
 import { EXACT_TABLE } from './exactTable';
 import { ARABIC, ENGLISH, type Locale } from './locale';
-import { LOCALE_KEY, type LocalePreferences } from './localePreference';
 import { translateToEnglish } from './translate';
 
 /** Runs a callback right after the next frame has been drawn. */
@@ -18,10 +19,10 @@ export class LanguageController extends Notifier implements NameRegistry {
   #locale: Locale = ARABIC;
   #treeRevision = 0;
   readonly #serverNames = new Map<string, string>();
-  readonly #preferences: LocalePreferences;
+  readonly #preferences: PreferenceStore;
   readonly #afterNextFrame: AfterNextFrame;
 
-  constructor(preferences: LocalePreferences, afterNextFrame: AfterNextFrame) {
+  constructor(preferences: PreferenceStore, afterNextFrame: AfterNextFrame) {
     super();
     this.#preferences = preferences;
     this.#afterNextFrame = afterNextFrame;
@@ -80,7 +81,7 @@ export class LanguageController extends Notifier implements NameRegistry {
 
   /** Reads the stored language; only the exact value "en" selects English. A failed read keeps Arabic. */
   async loadStoredLanguage(): Promise<void> {
-    let stored: string | null | undefined;
+    let stored: string | null;
     try {
       stored = await this.#preferences.readText(LOCALE_KEY);
     } catch {
