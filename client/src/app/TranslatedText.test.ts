@@ -8,7 +8,7 @@ import { TranslatedText, type TranslatedTextProps } from './TranslatedText';
 
 function render(controller: LanguageController, props: TranslatedTextProps): string {
   return renderToStaticMarkup(
-    createElement(LanguageProvider, { controller, children: createElement(TranslatedText, props) }),
+    createElement(LanguageProvider, { controller }, createElement(TranslatedText, props)),
   );
 }
 
