@@ -10,7 +10,7 @@ export function LanguageProvider({
   children,
 }: {
   controller: LanguageController;
-  children: ReactNode;
+  children?: ReactNode;
 }) {
   return <LanguageContext.Provider value={controller}>{children}</LanguageContext.Provider>;
 }
