@@ -14,7 +14,8 @@ export function parseIsoDateTime(value: unknown): Date | undefined {
   if (text === undefined) return undefined;
   const match = ISO_8601.exec(text.trim());
   if (match === null) return undefined;
-  const [, date, time = '00:00', zone = ''] = match;
+  const [, date = '', time = '00:00', zone = ''] = match;
+  if (!isCalendarDate(date)) return undefined;
   const normalizedTime = time.replace(',', '.');
   const normalizedZone = normalizeZone(zone);
   const millis = Date.parse(`${date}T${normalizedTime}${normalizedZone}`);
@@ -25,4 +26,11 @@ function normalizeZone(zone: string): string {
   if (zone === '' || zone.toUpperCase() === 'Z') return zone.toUpperCase();
   const digits = zone.slice(1).replace(':', '');
   return `${zone[0]}${digits.slice(0, 2)}:${digits.slice(2, 4) || '00'}`;
+}
+
+/** `Date.parse` rolls "2026-02-30" over into March; such a date is a typing mistake, not a date. */
+function isCalendarDate(date: string): boolean {
+  const [year = 0, month = 0, day = 0] = date.split('-').map(Number);
+  const probe = new Date(Date.UTC(year, month - 1, day));
+  return probe.getUTCMonth() === month - 1 && probe.getUTCDate() === day;
 }
