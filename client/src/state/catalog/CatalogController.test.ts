@@ -282,6 +282,7 @@ describe('offline', () => {
 
 describe('start and the foreground', () => {
   afterEach(() => {
+    vi.clearAllTimers();
     vi.useRealTimers();
   });
 

@@ -29,6 +29,7 @@ beforeEach(() => {
   nowMs = Date.parse('2026-03-01T10:00:00Z');
 });
 afterEach(() => {
+  vi.clearAllTimers();
   vi.useRealTimers();
 });
 
