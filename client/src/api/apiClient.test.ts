@@ -191,12 +191,13 @@ describe('time limits and sockets', () => {
     expect(failure.kind).toBe('timeout');
   });
 
-  it('a refused port gives connectionRefused', async () => {
+  // "localhost" may resolve to both ::1 and 127.0.0.1, so the refusal comes as one error per address.
+  it.each(['127.0.0.1', 'localhost'])('a refused port on %s gives connectionRefused', async (host) => {
     const closed = createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const closedPort = (closed.address() as AddressInfo).port;
     await new Promise((resolve) => closed.close(resolve));
-    const failure = await failureOf(client().get(`http://127.0.0.1:${closedPort}/api/v1/products`));
+    const failure = await failureOf(client().get(`http://${host}:${closedPort}/api/v1/products`));
     expect(failure).toMatchObject({ kind: 'connectionRefused', message: CONNECTION_REFUSED_MESSAGE });
   });
 
@@ -204,6 +205,14 @@ describe('time limits and sockets', () => {
     routes.set('/api/v1/dropped', (request) => request.socket.destroy());
     const failure = await failureOf(client().get('/dropped'));
     expect(failure.kind).toBe('network');
+  });
+
+  it('a failed secure handshake is passed on unchanged, not taken for network trouble', async () => {
+    const error = await client()
+      .get(`https://127.0.0.1:${port}/api/v1/products`)
+      .catch((caught: unknown) => caught);
+    expect(error).not.toBeInstanceOf(ApiFailure);
+    expect(error).toBeInstanceOf(TypeError);
   });
 
   it('a broken configuration fails before any request with kind configuration', async () => {
@@ -301,6 +310,6 @@ describe('requests sent', () => {
     const api = client();
     api.setToken('kept');
     await failureOf(api.get('/me', true));
-    expect(api.hasToken).toBe(true);
+    expect(api.token).toBe('kept');
   });
 });

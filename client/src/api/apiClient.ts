@@ -44,7 +44,7 @@ export class ApiClient {
   private readonly address: ServerAddress;
   private readonly fetchImpl: typeof fetch;
   private readonly timeLimits: RequestTimeLimits;
-  private token: string | null = null;
+  private heldToken: string | null = null;
 
   constructor(options: ApiClientOptions) {
     this.address = options.address;
@@ -54,11 +54,12 @@ export class ApiClient {
 
   /** Held in memory only; the session decides when it is set and cleared. */
   setToken(token: string | null): void {
-    this.token = token;
+    this.heldToken = token;
   }
 
-  get hasToken(): boolean {
-    return this.token !== null;
+  /** The token held now; uploads and downloads that build their own requests read it here. */
+  get token(): string | null {
+    return this.heldToken;
   }
 
   get(path: string, authenticated = false): Promise<ApiAnswer> {
@@ -85,7 +86,7 @@ export class ApiClient {
 
   private async send(spec: RequestSpec): Promise<ApiAnswer> {
     // Read once, at the start: a token changed while this request is in flight affects only later ones.
-    const token = this.token;
+    const token = this.heldToken;
     const url = requestUrl(this.address, spec.path);
 
     const headers = new Headers();
