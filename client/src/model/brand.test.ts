@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readBrand } from './brand';
+import { readBrand, readBrandList } from './brand';
 import { productContext, recordingRegistry } from './testContext';
 
 describe('brand reader', () => {
@@ -30,4 +30,9 @@ describe('brand reader', () => {
     });
     expect(names.pairs).toEqual([]);
   });
+});
+
+it('a brand list skips elements that are not objects', () => {
+  const brands = readBrandList([{ id: 'a' }, 5, null, 'b', { id: 'c' }], productContext());
+  expect(brands.map((brand) => brand.id)).toEqual(['a', 'c']);
 });

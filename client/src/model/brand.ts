@@ -1,4 +1,4 @@
-import { type JsonObject, nonEmptyText, textForm, textOrEmpty } from './json';
+import { isJsonObject, type JsonObject, nonEmptyText, textForm, textOrEmpty } from './json';
 import { type NameRegistry, registerName, type ToAbsoluteUrl } from './readContext';
 
 /** The kinds of maker the app looks for. */
@@ -33,4 +33,11 @@ export function readBrand(json: JsonObject, context: BrandReadContext): Brand {
     kind: textForm(json.kind) ?? JEWELRY_BRAND_KIND,
     imageUrl: imageText === undefined ? undefined : context.toAbsoluteUrl(imageText),
   };
+}
+
+/** Reads the objects of a brand list in order; elements that are not objects are skipped. */
+export function readBrandList(list: readonly unknown[], context: BrandReadContext): Brand[] {
+  const brands: Brand[] = [];
+  for (const element of list) if (isJsonObject(element)) brands.push(readBrand(element, context));
+  return brands;
 }

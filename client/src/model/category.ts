@@ -1,5 +1,5 @@
 import { type CategoryIcon, categoryIcon } from './categoryIcon';
-import { integerParse, type JsonObject, nonEmptyText, textForm, textOrEmpty } from './json';
+import { integerParse, isJsonObject, type JsonObject, nonEmptyText, textForm, textOrEmpty } from './json';
 import type { ToAbsoluteUrl } from './readContext';
 
 /** A catalogue category; `id` is its slug, such as "rings_21". */
@@ -40,4 +40,12 @@ export function readCategory(json: JsonObject, toAbsoluteUrl: ToAbsoluteUrl): Ca
     imageUrl: imageText === undefined ? undefined : toAbsoluteUrl(imageText),
     parentId: nonEmptyText(json.parent_id),
   };
+}
+
+/** Reads the objects of a category list in server order; elements that are not objects are skipped. */
+export function readCategoryList(list: readonly unknown[], toAbsoluteUrl: ToAbsoluteUrl): Category[] {
+  const categories: Category[] = [];
+  for (const element of list)
+    if (isJsonObject(element)) categories.push(readCategory(element, toAbsoluteUrl));
+  return categories;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readProduct } from './product';
+import { readProduct, readProductList } from './product';
 import { productContext, READ_MOMENT, recordingRegistry } from './testContext';
 
 const read = (json: Record<string, unknown>) => readProduct(json, productContext());
@@ -151,4 +151,10 @@ describe('product reader', () => {
     const product = read({ karat: 21, weight_grams: 10, craftsmanship_per_gram: 150 });
     expect(product.price).toBe(41_500);
   });
+});
+
+it('a product list [5, {…}] reads only the object; the number is skipped', () => {
+  expect(readProductList([5, { id: 'p1' }, [], null], productContext()).map((product) => product.id)).toEqual(
+    ['p1'],
+  );
 });

@@ -1,6 +1,14 @@
 import { type AvailabilityStatus, readAvailability } from './availability';
 import { parseIsoDateTime } from './dateParse';
-import { integerParse, isTrue, type JsonObject, nonEmptyText, textForm, textOrEmpty } from './json';
+import {
+  integerParse,
+  isJsonObject,
+  isTrue,
+  type JsonObject,
+  nonEmptyText,
+  textForm,
+  textOrEmpty,
+} from './json';
 import { numberParse } from './numberParse';
 import { readProductPrice } from './price';
 import { type ProductReadContext, registerName } from './readContext';
@@ -60,6 +68,13 @@ export function readProduct(json: JsonObject, context: ProductReadContext): Prod
     stockQuantity: integerParse(json.stock_quantity),
     stockAvailable: integerParse(json.stock_available),
   };
+}
+
+/** Reads the objects of a product list in order; elements that are not objects are skipped. */
+export function readProductList(list: readonly unknown[], context: ProductReadContext): Product[] {
+  const products: Product[] = [];
+  for (const element of list) if (isJsonObject(element)) products.push(readProduct(element, context));
+  return products;
 }
 
 function readImages(value: unknown, context: ProductReadContext): string[] {

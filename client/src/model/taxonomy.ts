@@ -1,6 +1,5 @@
-import { ALL_CATEGORY, ALL_CATEGORY_ID, type Category, readCategory } from './category';
-import { isJsonObject } from './json';
-import { type Product, readProduct } from './product';
+import { ALL_CATEGORY, ALL_CATEGORY_ID, type Category, readCategoryList } from './category';
+import { type Product, readProductList } from './product';
 import type { ProductReadContext } from './readContext';
 import { isInvestmentCategory } from './reservedCategories';
 
@@ -26,10 +25,7 @@ export function buildTaxonomy(
   productList: readonly unknown[],
   context: ProductReadContext,
 ): Taxonomy {
-  const categories: Category[] = [];
-  for (const element of categoryList) {
-    if (isJsonObject(element)) categories.push(readCategory(element, context.toAbsoluteUrl));
-  }
+  const categories = readCategoryList(categoryList, context.toAbsoluteUrl);
 
   const topLevelIds = new Set<string>();
   for (const category of categories) if (category.parentId === undefined) topLevelIds.add(category.id);
@@ -40,12 +36,9 @@ export function buildTaxonomy(
   let topLevel = categories.filter((category) => category.parentId === undefined);
   if (!topLevelIds.has(ALL_CATEGORY_ID)) topLevel.unshift(ALL_CATEGORY);
 
-  const jewelry: Product[] = [];
-  for (const element of productList) {
-    if (!isJsonObject(element)) continue;
-    const product = readProduct(element, context);
-    if (!isInvestmentCategory(product.categoryId)) jewelry.push(product);
-  }
+  const jewelry = readProductList(productList, context).filter(
+    (product) => !isInvestmentCategory(product.categoryId),
+  );
 
   topLevel = topLevel.filter((category) => !isInvestmentCategory(category.id));
   const shabkaIndex = topLevel.findIndex((category) => category.id === SHABKA_CATEGORY_ID);
