@@ -1,82 +1,44 @@
-import type { GoldPriceSnapshot } from '@/model/goldPrice';
-import { isJsonObject } from '@/model/json';
-import { readStoreContact, type StoreContact, storedContactJson } from '@/model/storeContact';
-import { readStoredGoldPrices, storedGoldPricesJson } from '@/model/storedGoldPrices';
+import type { StoreContact } from '@/model/storeContact';
 import type { PreferenceStore } from '@/platform/preferences';
-import {
-  CATALOG_CACHE_KEY,
-  FAVORITE_PRODUCT_IDS_KEY,
-  LAST_VALID_GOLD_PRICES_KEY,
-  STORE_CONTACT_KEY,
-} from '@/storage/keys';
-import type { RawCatalog } from './catalog/catalogCache';
+import { type CatalogCache, loadCatalogCache, saveCatalogCache } from '@/storage/catalogCache';
+import { loadStoreContact, saveStoreContact } from '@/storage/contactCache';
+import { loadLastValidGoldPrices, saveLastValidGoldPrices } from '@/storage/goldPriceCache';
+import { FAVORITE_PRODUCT_IDS_KEY } from '@/storage/keys';
+import { StoredPreferences } from '@/storage/storedPreferences';
 import type { StoredValue } from './ports';
 import type { StoreCaches } from './store/storeCaches';
 
-/** A JSON value kept whole under one text key; text that does not decode counts as absent. */
-function jsonText<T>(
-  preferences: PreferenceStore,
-  key: string,
-  decode: (json: unknown) => T | undefined,
-  encode: (value: T) => unknown,
-): StoredValue<T> {
+/** The controllers' stored values over the device's preference store and the cache codecs. */
+export function catalogCache(store: PreferenceStore): StoredValue<CatalogCache> {
+  const preferences = new StoredPreferences(store);
   return {
-    async read() {
-      const text = await preferences.readText(key);
-      if (text === null) return undefined;
-      let json: unknown;
-      try {
-        json = JSON.parse(text);
-      } catch {
-        return undefined;
-      }
-      return decode(json);
-    },
-    write(value) {
-      return preferences.writeText(key, JSON.stringify(encode(value)));
-    },
+    read: () => loadCatalogCache(preferences),
+    write: (catalog) => saveCatalogCache(preferences, catalog),
   };
-}
-
-/** Both lists must be arrays: categories alone would show an empty shop. */
-function decodeCatalog(json: unknown): RawCatalog | undefined {
-  if (!isJsonObject(json) || !Array.isArray(json.categories) || !Array.isArray(json.products))
-    return undefined;
-  return { categories: json.categories, products: json.products };
-}
-
-export function catalogCache(preferences: PreferenceStore): StoredValue<RawCatalog> {
-  return jsonText(preferences, CATALOG_CACHE_KEY, decodeCatalog, (catalog) => catalog);
 }
 
 export function storeCaches(
-  preferences: PreferenceStore,
+  store: PreferenceStore,
   builtInContact: StoreContact,
   defaultPriceSourceName: string,
 ): StoreCaches {
+  const preferences = new StoredPreferences(store);
   return {
-    lastValidPrices: jsonText<GoldPriceSnapshot>(
-      preferences,
-      LAST_VALID_GOLD_PRICES_KEY,
-      (json) => readStoredGoldPrices(json, defaultPriceSourceName),
-      storedGoldPricesJson,
-    ),
-    contact: jsonText<StoreContact>(
-      preferences,
-      STORE_CONTACT_KEY,
-      (json) => (isJsonObject(json) ? readStoreContact(json, builtInContact) : undefined),
-      storedContactJson,
-    ),
+    lastValidPrices: {
+      read: () => loadLastValidGoldPrices(preferences, defaultPriceSourceName),
+      write: (snapshot) => saveLastValidGoldPrices(preferences, snapshot),
+    },
+    contact: {
+      read: () => loadStoreContact(preferences, builtInContact),
+      write: (contact) => saveStoreContact(preferences, contact),
+    },
   };
 }
 
-export function favoriteIds(preferences: PreferenceStore): StoredValue<readonly string[]> {
+export function favoriteIds(store: PreferenceStore): StoredValue<readonly string[]> {
+  const preferences = new StoredPreferences(store);
   return {
-    async read() {
-      return (await preferences.readTextList(FAVORITE_PRODUCT_IDS_KEY)) ?? undefined;
-    },
-    write(ids) {
-      return preferences.writeTextList(FAVORITE_PRODUCT_IDS_KEY, ids);
-    },
+    read: () => preferences.readTextList(FAVORITE_PRODUCT_IDS_KEY, []),
+    write: (ids) => preferences.writeTextList(FAVORITE_PRODUCT_IDS_KEY, ids),
   };
 }

@@ -15,9 +15,9 @@ import {
 import { BULLION_BAR_CATEGORY, GOLD_POUND_CATEGORY } from '@/model/reservedCategories';
 import { buildTaxonomy } from '@/model/taxonomy';
 import type { AppLifecycle } from '@/platform/lifecycle';
+import type { CatalogCache } from '@/storage/catalogCache';
 import { Notifier } from '../notifier';
-import type { JsonGetter } from '../ports';
-import type { CatalogCache } from './catalogCache';
+import type { JsonGetter, StoredValue } from '../ports';
 import { fetchAllProducts } from './productPaging';
 
 /** The periodic refresh, which runs whatever the time since the last one. */
@@ -39,7 +39,8 @@ export function productPath(id: string): string {
 
 export interface CatalogControllerDeps {
   readonly api: JsonGetter;
-  readonly cache: CatalogCache;
+  /** The server's raw lists from the last successful refresh. */
+  readonly cache: StoredValue<CatalogCache>;
   readonly lifecycle: AppLifecycle;
   /** The gold prices the store publishes at this moment; products are priced with them as read. */
   readonly currentPrices: () => readonly GoldPrice[];
