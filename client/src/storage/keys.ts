@@ -19,7 +19,8 @@ export const PUSH_SOFT_PROMPT_SHOWN_KEY = 'push_soft_prompt_shown_v1';
 export const PUSH_APPLIED_TOPICS_KEY = 'push_applied_topics_v1';
 
 /** The push topics a customer can switch; each has its own bool key. */
-export type PushTopicKey = 'new_products' | 'making_drops' | 'gold_prices' | 'announcements';
+export const PUSH_TOPIC_KEYS = ['new_products', 'making_drops', 'gold_prices', 'announcements'] as const;
+export type PushTopicKey = (typeof PUSH_TOPIC_KEYS)[number];
 
 const PUSH_TOPIC_ENABLED_PREFIX = 'push_topic_enabled_v1_';
 
