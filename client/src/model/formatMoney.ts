@@ -1,3 +1,5 @@
+import type { GoldPrice } from './goldPrice';
+import { PRICE_UNAVAILABLE_TEXT } from './price';
 import { roundHalfAwayFromZero } from './rounding';
 
 export const CURRENCY_SUFFIX = ' ج.م';
@@ -11,4 +13,12 @@ export function formatMoney(amount: number): string {
   const pounds = roundHalfAwayFromZero(amount);
   const grouped = Math.abs(pounds).toFixed(0).replace(THOUSANDS, ',');
   return `${pounds < 0 ? '-' : ''}${grouped}${CURRENCY_SUFFIX}`;
+}
+
+/**
+ * A computed price as shown: the money format while gold prices are published, otherwise
+ * "السعر غير متاح", since a formula without gold prices would show craftsmanship alone.
+ */
+export function formatPriceOrUnavailable(amount: number, goldPrices: readonly GoldPrice[]): string {
+  return goldPrices.length === 0 ? PRICE_UNAVAILABLE_TEXT : formatMoney(amount);
 }

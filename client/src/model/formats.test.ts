@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { barPicturePath, GENERIC_BAR_PICTURE, STANDARD_BAR_PICTURES } from './barPicture';
 import { formatEditableAmount } from './formatEditableAmount';
 import { formatHours } from './formatHours';
-import { formatMoney } from './formatMoney';
+import { formatMoney, formatPriceOrUnavailable } from './formatMoney';
 import { formatBarWeight, formatWeight } from './formatWeight';
 import { roundHalfAwayFromZero, roundToCents } from './rounding';
+import { goldPrice } from './testContext';
 
 describe('rounding', () => {
   it.each([
@@ -37,6 +38,13 @@ describe('money format', () => {
   ])('%d reads %s', (amount, expected) => {
     expect(formatMoney(amount)).toBe(expected);
   });
+});
+
+it.each([
+  ['the money format while prices are published', [goldPrice(21, 4000)], '41,500 ج.م'],
+  ['"السعر غير متاح" while no prices are published', [], 'السعر غير متاح'],
+])('a price shows %s', (_rule, prices, expected) => {
+  expect(formatPriceOrUnavailable(41_500, prices)).toBe(expected);
 });
 
 describe('weight formats', () => {
