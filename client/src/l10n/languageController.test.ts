@@ -126,10 +126,10 @@ describe('LanguageController', () => {
 
     it('keeps the Arabic key as it came, and a later English name replaces the earlier one', async () => {
       const language = await english();
-      language.registerNameTranslation(' خاتم ', 'Ring');
-      language.registerNameTranslation(' خاتم ', 'Band');
-      expect(language.translate(' خاتم ')).toBe('Band');
-      expect(language.translate('خاتم')).toBe('خاتم');
+      language.registerNameTranslation(' دبلة فيلمورا ', 'Ring');
+      language.registerNameTranslation(' دبلة فيلمورا ', 'Band');
+      expect(language.translate(' دبلة فيلمورا ')).toBe('Band');
+      expect(language.translate('دبلة فيلمورا')).toBe('دبلة فيلمورا');
     });
 
     it('are registered by the product reader', async () => {

@@ -1,3 +1,112 @@
 import type { TextTable } from './textTable';
 
-export const ACCOUNT_TEXTS: TextTable = {};
+/** Sign-in, registration, password reset and the profile screen. */
+export const ACCOUNT_TEXTS: TextTable = {
+  'اكتب الاسم كاملًا': 'Enter your full name',
+  'اكتب بريدًا إلكترونيًا صحيحًا': 'Enter a valid email',
+  'اكتب رقم موبايلك (مطلوب للحجز)': 'Enter your mobile number (needed for booking)',
+  'اكتب كلمة المرور': 'Enter your password',
+  'كلمة المرور يجب أن تكون 10 أحرف على الأقل': 'Password must be at least 10 characters',
+  'كلمتا المرور غير متطابقتين': 'Passwords do not match',
+  'متابعة التصفح كزائر': 'Continue as guest',
+  'تسجيل آمن عبر خادم المتجر، مع حفظ الجلسة على جهازك.':
+    'Secure sign-in through the store server, with the session kept on your device.',
+  'أهلاً بعودتك': 'Welcome back',
+  'سجّل الدخول لمتابعة منتجاتك وحجوزاتك': 'Sign in to follow your products and reservations',
+  'أنشئ حسابك': 'Create your account',
+  'ابدأ رحلتك مع Velmora': 'Start your journey with Velmora',
+  'المتابعة باستخدام Google': 'Continue with Google',
+  'أو بالبريد الإلكتروني': 'or with email',
+  'الاسم الكامل': 'Full name',
+  'الاسم كما تحب أن يظهر': "Your name as you'd like it shown",
+  'البريد الإلكتروني': 'Email',
+  'كلمة المرور': 'Password',
+  '10 أحرف على الأقل': 'At least 10 characters',
+  'إظهار كلمة المرور': 'Show password',
+  'إخفاء كلمة المرور': 'Hide password',
+  'نسيت كلمة المرور؟': 'Forgot password?',
+  'تأكيد كلمة المرور': 'Confirm password',
+  'أعد كتابة كلمة المرور': 'Re-enter the password',
+  'تسجيل الدخول': 'Sign in',
+  'إنشاء الحساب': 'Create account',
+  'مستخدم جديد؟ إنشاء حساب': 'New user? Create an account',
+  'لديك حساب؟ تسجيل الدخول': 'Have an account? Sign in',
+  'تعذر إتمام تسجيل الدخول. حاول مرة أخرى.': 'Could not complete sign-in. Try again.',
+  'لم يرجع Google رمز تحقق. راجع إعداد OAuth الخاص بالتطبيق.':
+    "Google returned no ID token. Check the app's OAuth setup.",
+  'لم يتم التحقق من الحساب. حاول مرة أخرى.': 'The account could not be verified. Try again.',
+  'لم يكتمل تسجيل الدخول بـGoogle. لو اخترت حسابك ولم يكتمل الدخول، حاول مرة أخرى بعد قليل أو سجّل بالبريد الإلكتروني.':
+    'Google sign-in did not complete. If you chose your account and it still failed, try again shortly or sign in with email.',
+  'إعداد Google Sign-In غير مكتمل. راجع OAuth للحزمة وبصمة التوقيع.':
+    "Google Sign-In setup is incomplete. Check the package's OAuth and signing fingerprint.",
+  'تعذر فتح شاشة حساب Google. أغلق النوافذ المفتوحة وحاول مجددًا.':
+    'Could not open the Google account screen. Close open windows and try again.',
+  'تعذر تسجيل الدخول بـGoogle. تحقق من اتصال الإنترنت وحاول مجددًا.':
+    'Could not sign in with Google. Check your internet and try again.',
+  'تعذر الاتصال بخادم تسجيل الدخول. تحقق من إعداد الاتصال وحاول مجددًا.':
+    'Could not reach the sign-in server. Check the connection settings and try again.',
+  'تعذر بدء تسجيل الدخول بـGoogle. تحقق من الاتصال وإعداد التطبيق.':
+    'Could not start Google sign-in. Check the connection and the app setup.',
+  'نسيت كلمة المرور': 'Forgot password',
+  'اكتب الإيميل اللي سجّلت بيه، وهنبعتلك كود تغيّر بيه كلمة المرور.':
+    "Enter the email you signed up with and we'll send you a code to change your password.",
+  'لو الإيميل ده عليه حساب، بعتناله كود من 6 أرقام (صالح لمدة 15 دقيقة). اكتبه هنا واختار كلمة مرور جديدة. لو مش لاقيه، بص في الـ Spam. ولو طلبت كود تاني، استخدم آخر كود بس.':
+    "If this email has an account, we sent it a 6-digit code (valid for 15 minutes). Enter it here and choose a new password. If you can't find it, check Spam. If you asked for another code, use only the latest one.",
+  الإيميل: 'Email',
+  'الكود (6 أرقام)': 'Code (6 digits)',
+  'كلمة المرور الجديدة (10 حروف على الأقل)': 'New password (at least 10 characters)',
+  'ابعت الكود': 'Send code',
+  'تغيير كلمة المرور': 'Change password',
+  'مااستلمتش الكود؟ ابعته تاني': "Didn't get the code? Send it again",
+  'تغيير الإيميل': 'Change email',
+  'اتغيرت كلمة المرور. سجّل دخولك بالكلمة الجديدة.':
+    'Your password was changed. Sign in with the new password.',
+  'محاولات كتير. استنى شوية وجرّب تاني.': 'Too many attempts. Wait a bit and try again.',
+  'الكود غلط أو انتهت صلاحيته.': 'The code is wrong or has expired.',
+  'استعادة كلمة المرور مش متاحة دلوقتي. كلّم المحل.': 'Password reset is not available now. Call the store.',
+  'كلمة المرور لازم تكون 10 حروف على الأقل.': 'Password must be at least 10 characters.',
+  'حصل خطأ. جرّب تاني.': 'Something went wrong. Try again.',
+  'تعذر الاتصال. جرّب تاني.': 'Could not connect. Try again.',
+  'تغيير الصورة الشخصية': 'Change profile photo',
+  'تابع حجوزاتك وبيانات حسابك من هذا الهاتف.':
+    'Follow your reservations and account details from this phone.',
+  حسابك: 'Your account',
+  'تابع حالة طلبات الحجز': 'Follow your booking requests',
+  'تعديل بيانات الحساب': 'Edit account details',
+  'التفضيلات والمساعدة': 'Preferences and help',
+  'الشروط والأحكام': 'Terms and conditions',
+  'سياسة الخصوصية': 'Privacy policy',
+  'تعذر فتح سياسة الخصوصية. تحقق من اتصال الإنترنت.':
+    'Could not open the privacy policy. Check your internet.',
+  'تواصل مع المتجر': 'Contact the store',
+  'أرسل رسالة وتابع رد فريق المتجر': "Send a message and follow the store team's reply",
+  'حذف الحساب وبياناته': 'Delete account and its data',
+  'تسجيل الخروج': 'Sign out',
+  'غير متاحة في هذه النسخة': 'Not available in this version',
+  'مقفولة من إعدادات الموبايل': 'Turned off in phone settings',
+  'اضغط لتفعيل الإشعارات': 'Tap to turn on notifications',
+  'كل الإشعارات متوقفة': 'All notifications are off',
+  'رقم الهاتف': 'Phone number',
+  حفظ: 'Save',
+  'تم تحديث بيانات الحساب': 'Account details updated',
+  'تعذر حفظ البيانات': 'Could not save the details',
+  'كلمة المرور الحالية': 'Current password',
+  'الجديدة (١٠ أحرف على الأقل)': 'New (at least 10 characters)',
+  'كلمة المرور الجديدة يجب أن تكون ١٠ أحرف على الأقل': 'New password must be at least 10 characters',
+  'تم تغيير كلمة المرور': 'Password changed',
+  'تعذر تغيير كلمة المرور': 'Could not change the password',
+  'تم تحديث الصورة الشخصية': 'Profile photo updated',
+  'تعذر رفع الصورة': 'Could not upload the photo',
+  'تعذر اختيار الصورة أو رفعها. حاول مرة أخرى.': 'Could not pick or upload the photo. Try again.',
+  'حذف الحساب نهائيًا': 'Delete account permanently',
+  'سيتم حذف بيانات الملف الشخصي ووسائل تسجيل الدخول والرسائل والصورة، وإلغاء الحجوزات غير المدفوعة. قد يحتفظ المتجر بسجل الحجوزات أو المدفوعات بعد إخفاء بياناتك إذا لزم ذلك للسجلات أو الالتزامات القانونية. هذا الإجراء لا يمكن التراجع عنه.':
+    'Your profile data, sign-in methods, messages and photo will be deleted, and unpaid bookings cancelled. The store may keep a record of bookings or payments after hiding your data where records or legal duties require it. This cannot be undone.',
+  'اكتب بريد حسابك للتأكيد': 'Enter your account email to confirm',
+  'كلمة المرور الحالية للحسابات بكلمة مرور': 'Current password, for accounts with a password',
+  'حذف الحساب': 'Delete account',
+  'تم حذف بيانات الحساب وتسجيل الخروج.': 'Account data deleted and signed out.',
+  'تعذر حذف الحساب.': 'Could not delete the account.',
+  'المشغولات بتتحجز بعربون 1000 جنيه على الأقل، والجنيه الذهب والسبائك بتتحجز بدفع السعر كامل. الدفع بإنستاباي من التطبيق بس خلال مهلة الحجز، وبتبعت صورة التحويل والمحل بيراجعها. باقي تمن المشغولات بيتدفع في المحل عند الاستلام. لو مدفعتش خلال المهلة الحجز بيتلغي تلقائيًا. الحجز اللي اتسلّم بيفضل محفوظ في سجلك بالتاريخ والوقت.':
+    "Jewellery is booked with a deposit of at least 1000 EGP; gold pounds and bars are booked by paying the full price. Payment is by InstaPay in the app only, within the hold time, and you send the transfer screenshot for the store to review. The rest of the jewellery price is paid in store on pickup. If you don't pay within the hold time, the booking is cancelled automatically. A collected booking stays in your history with its date and time.",
+  عربي: 'العربية',
+};

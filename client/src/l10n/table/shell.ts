@@ -1,11 +1,13 @@
 import type { TextTable } from './textTable';
 
-/** The frame, the tab bar, the brand header and the texts every screen shares. */
+/** The frame, the tab bar, the brand header and the store name. */
 export const SHELL_TEXTS: TextTable = {
+  'مجوهرات فيلمورا': 'Velmora Jewellery',
+  'احجز الآن': 'Reserve now',
   الرئيسية: 'Home',
   الأقسام: 'Categories',
   'على مزاجك': 'Custom made',
   حسابي: 'My profile',
-  'مجوهرات فيلمورا': 'Velmora Jewellery',
-  عربي: 'العربية',
+  'مشغولات ذهبية': 'Gold jewellery',
+  حجوزاتي: 'My reservations',
 };
