@@ -1,15 +1,44 @@
+import '@fontsource/cairo/400.css';
+import '@fontsource/cairo/500.css';
+import '@fontsource/cairo/600.css';
+import '@fontsource/cairo/700.css';
+import '@fontsource/cairo/800.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { ApiClient } from '@/api/apiClient';
+import { appServerAddress, toAbsoluteUrl } from '@/api/serverAddress';
+import { afterNextFrame } from '@/app/LanguageContext';
+import { AppStartup } from '@/app/startup';
+import { buildConfig } from '@/config';
+import { createWebLifecycle } from '@/platform/lifecycleWeb';
+import { CapacitorPreferenceStore } from '@/platform/preferencesWeb';
+import { createWebSystemUi } from '@/platform/systemUiWeb';
+import { createControllers } from '@/state/createControllers';
 
-function App() {
-  return <main>مجوهرات فيلمورا</main>;
-}
+// The composition root: every platform service and controller is made here, once, for the run.
+const controllers = createControllers({
+  api: new ApiClient({ address: appServerAddress }),
+  preferences: new CapacitorPreferenceStore(),
+  lifecycle: createWebLifecycle(),
+  afterNextFrame,
+  toAbsoluteUrl: (text) => toAbsoluteUrl(appServerAddress, text),
+  builtInContact: buildConfig.storeContact,
+  defaultPriceSourceName: buildConfig.defaultPriceSourceName,
+});
 
-const root = document.getElementById('root');
-if (root) {
+function showFrame() {
+  const root = document.getElementById('root');
+  if (!root) return;
   createRoot(root).render(
     <StrictMode>
-      <App />
+      <main>مجوهرات فيلمورا</main>
     </StrictMode>,
   );
 }
+
+void new AppStartup({
+  systemUi: createWebSystemUi(),
+  language: controllers.language,
+  showFrame,
+  controllers,
+}).start();

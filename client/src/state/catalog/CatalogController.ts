@@ -1,10 +1,9 @@
 import { ApiFailure } from '@/api/apiFailure';
-import type { Brand, BrandReadContext } from '@/model/brand';
-import { readBrand } from '@/model/brand';
+import { type Brand, readBrandList } from '@/model/brand';
 import type { Category } from '@/model/category';
 import type { GoldPrice } from '@/model/goldPrice';
 import { isJsonObject } from '@/model/json';
-import { type Product, readProduct } from '@/model/product';
+import { type Product, readProduct, readProductList } from '@/model/product';
 import {
   type Clock,
   type NameRegistry,
@@ -202,13 +201,11 @@ export class CatalogController extends Notifier {
   }
 
   #readProducts(list: readonly unknown[]): Product[] {
-    const context = this.#productContext();
-    return list.filter(isJsonObject).map((json) => readProduct(json, context));
+    return readProductList(list, this.#productContext());
   }
 
   #readBrands(list: readonly unknown[]): Brand[] {
-    const context: BrandReadContext = { toAbsoluteUrl: this.#deps.toAbsoluteUrl, names: this.#deps.names };
-    return list.filter(isJsonObject).map((json) => readBrand(json, context));
+    return readBrandList(list, { toAbsoluteUrl: this.#deps.toAbsoluteUrl, names: this.#deps.names });
   }
 
   /** Built afresh for every read, so products take the prices published at that moment. */
