@@ -37,6 +37,7 @@ export const CATALOGUE_TEXTS: TextTable = {
   بيع: 'Sell',
   'سبائك الذهب': 'Gold bars',
   'الأسعار غير متاحة حاليًا': 'Prices are not available right now',
+  'الأسعار غير محدّثة': 'Prices are out of date',
   خاتم: 'Ring',
   'المتاح فقط': 'Available only',
   'الترتيب الافتراضي': 'Default order',

@@ -10,4 +10,5 @@ export const SHELL_TEXTS: TextTable = {
   حسابي: 'My profile',
   'مشغولات ذهبية': 'Gold jewellery',
   حجوزاتي: 'My reservations',
+  'الصفحة غير موجودة': 'Page not found',
 };
