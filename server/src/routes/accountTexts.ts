@@ -1,0 +1,49 @@
+// Texts of the account, reset and conversation answers. The four English ones are
+// matched word for word by the app, which shows its own Arabic for them: never reword them.
+
+export const mappedByApp = {
+  wrongCredentials: 'Email or password is incorrect',
+  emailTaken: 'Email already registered',
+  tooManyLogins: 'Too many login attempts. Try again later.',
+  tooManyRegistrations: 'Too many account creation attempts. Try again later.',
+} as const;
+
+export const accountTexts = {
+  signInRequired: 'سجّل الدخول أولًا للوصول إلى حسابك.',
+  sessionEnded: 'انتهت جلسة الدخول. سجّل الدخول مرة أخرى.',
+  nameRule: 'اكتب الاسم كاملًا (حرفان على الأقل و120 حرفًا على الأكثر).',
+  emailRule: 'اكتب بريدًا إلكترونيًا صحيحًا.',
+  phoneRule: 'اكتب رقم موبايل صحيحًا (مطلوب للحجز).',
+  passwordRule: 'كلمة المرور لازم تكون 10 حروف على الأقل.',
+  passwordTooLong: 'كلمة المرور أطول من المسموح.',
+  currentPasswordMissing: 'اكتب كلمة المرور الحالية.',
+  currentPasswordWrong: 'كلمة المرور الحالية غير صحيحة.',
+  tooManyPasswordTries: 'محاولات كثيرة لكلمة المرور الحالية. انتظر قليلًا ثم حاول مرة أخرى.',
+  confirmationMismatch: 'اكتب البريد الإلكتروني لحسابك كما هو لتأكيد الحذف.',
+  providerUnknown: 'طريقة تسجيل الدخول هذه غير متاحة في المتجر.',
+  googleOff: 'تسجيل الدخول بـGoogle غير مفعّل في هذا المتجر حاليًا. سجّل الدخول بالبريد الإلكتروني.',
+  googleInvalid: 'تعذر التحقق من حساب Google. حاول مرة أخرى.',
+  googleUnverified: 'بريد حساب Google غير مؤكَّد، فلا يمكن استخدامه لتسجيل الدخول.',
+  googleUnreachable: 'تعذر التحقق من Google الآن. حاول مرة أخرى بعد قليل.',
+  resetUnavailable: 'استعادة كلمة المرور غير متاحة حاليًا. تواصل مع المتجر.',
+  resetTooMany: 'محاولات كثيرة. انتظر قليلًا ثم حاول مرة أخرى.',
+  resetCodeWrong: 'الكود غير صحيح أو انتهت صلاحيته.',
+  resetCodeSent: 'لو البريد ده عليه حساب، هيوصله كود من 6 أرقام صالح لمدة 15 دقيقة.',
+} as const;
+
+export const uploadTexts = {
+  notMultipart: 'أرسل الملف كنموذج متعدد الأجزاء (multipart) فيه الحقل file.',
+  fileMissing: 'أرفق الملف في الحقل file.',
+  unexpectedFile: 'الطلب يحتوي على ملف في غير الحقل file.',
+  badFileName: 'اسم الملف غير مقبول: أرسل اسم الملف فقط دون مسار.',
+  notPicture: 'الملف ليس صورة مدعومة. أرسل صورة JPEG أو PNG أو WebP.',
+  notAttachment: 'الملف ليس صورة (JPEG أو PNG أو WebP) ولا رسالة صوتية مدعومة.',
+} as const;
+
+export const conversationTexts = {
+  bodyRequired: 'اكتب نص الرسالة.',
+  bodyTooLong: 'الرسالة أطول من المسموح (4000 حرف على الأكثر).',
+  topicRule: 'موضوع الرسالة غير معروف.',
+  attachmentMissing: 'المرفق غير موجود.',
+  conversationMissing: 'المحادثة غير موجودة.',
+} as const;

@@ -1,0 +1,153 @@
+import type { FastifyInstance } from 'fastify';
+import type { UserRow } from '../db/tables/accounts.ts';
+import { countAttempt, forgetAttempts, isLimited, limits } from '../domain/accounts/attempts.ts';
+import { deleteAccount } from '../domain/accounts/deleteAccount.ts';
+import { endResetCode } from '../domain/accounts/passwordReset.ts';
+import { closeOtherSessions } from '../domain/accounts/sessions.ts';
+import { userRecord, userRecordSchema } from '../domain/accounts/userRecord.ts';
+import { findUserById, type UserChanges, updateUser } from '../domain/accounts/users.ts';
+import { emailKey } from '../domain/email.ts';
+import { isUsablePhone, normalisePhone } from '../domain/phone.ts';
+import { badRequest, forbidden, HttpError, unprocessable } from '../http/httpError.ts';
+import { attachmentFolder, avatarFolder } from '../media/folders.ts';
+import { removeStoredFile, storeFile } from '../media/storedFiles.ts';
+import { passwordProblem, trimmedName } from './accountRules.ts';
+import { accountServices } from './accountServices.ts';
+import { accountTexts, uploadTexts } from './accountTexts.ts';
+import { requireCustomer } from './customerAuth.ts';
+import { readUpload } from './readUpload.ts';
+
+interface ProfileChanges {
+  full_name?: string;
+  phone?: string;
+  current_password?: string;
+  new_password?: string;
+}
+
+/** GET, PATCH and DELETE /me, and POST /me/avatar: the signed-in customer's own account. */
+export async function meRoutes(app: FastifyInstance): Promise<void> {
+  const { passwords } = accountServices(app);
+  const db = app.db;
+  app.addHook('onRequest', requireCustomer);
+
+  /** Checks the current password, counting wrong ones like wrong sign-ins: a stolen token must not guess it. */
+  async function confirmPassword(user: UserRow, given: string | undefined, now: Date): Promise<void> {
+    if (!user.password_hash) return;
+    if (!given) throw badRequest(accountTexts.currentPasswordMissing);
+    if (await isLimited(db, limits.loginPerAccount, user.email_key, now)) {
+      throw new HttpError(429, accountTexts.tooManyPasswordTries);
+    }
+    if (!(await passwords.verify(given, user.password_hash))) {
+      await countAttempt(db, limits.loginPerAccount, user.email_key, now);
+      throw forbidden(accountTexts.currentPasswordWrong);
+    }
+    await forgetAttempts(db, limits.loginPerAccount, user.email_key);
+  }
+
+  app.get('/me', { schema: { response: { 200: userRecordSchema } } }, async (request) =>
+    userRecord(request.customer),
+  );
+
+  app.patch<{ Body: ProfileChanges }>(
+    '/me',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          properties: {
+            full_name: { type: 'string', maxLength: 1000 },
+            phone: { type: 'string', maxLength: 100 },
+            current_password: { type: 'string', maxLength: 1024 },
+            new_password: { type: 'string', maxLength: 1024 },
+          },
+        },
+        response: { 200: userRecordSchema },
+      },
+    },
+    async (request) => {
+      const user = request.customer;
+      const body = request.body ?? {};
+      const now = app.clock();
+      const changes: UserChanges = {};
+      if (body.full_name !== undefined) {
+        const name = trimmedName(body.full_name);
+        if (!name) throw unprocessable(accountTexts.nameRule);
+        changes.full_name = name;
+      }
+      if (body.phone !== undefined) {
+        const phone = normalisePhone(body.phone.trim());
+        // An empty phone clears it; the reservation flow asks for one again before reserving.
+        if (phone && !isUsablePhone(phone)) throw unprocessable(accountTexts.phoneRule);
+        changes.phone = phone;
+      }
+      if (body.new_password !== undefined) {
+        const problem = passwordProblem(body.new_password);
+        if (problem) throw unprocessable(problem);
+        await confirmPassword(user, body.current_password, now);
+        changes.password_hash = await passwords.hash(body.new_password);
+      }
+      if (Object.keys(changes).length > 0) {
+        await db.transaction().execute(async (tx) => {
+          await updateUser(tx, user.id, changes, now);
+          if (changes.password_hash) {
+            // Other devices signed in with the old password are signed out; this one stays.
+            await closeOtherSessions(tx, user.id, request.sessionTokenHash);
+            await endResetCode(tx, user.id);
+          }
+        });
+      }
+      const updated = await findUserById(db, user.id);
+      if (!updated) throw new Error('account vanished during update');
+      return userRecord(updated);
+    },
+  );
+
+  app.delete<{ Body: { confirmation: string; current_password?: string } }>(
+    '/me',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['confirmation'],
+          properties: {
+            confirmation: { type: 'string', maxLength: 320 },
+            current_password: { type: 'string', maxLength: 1024 },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const user = request.customer;
+      const now = app.clock();
+      if (emailKey(request.body.confirmation) !== user.email_key)
+        throw badRequest(accountTexts.confirmationMismatch);
+      await confirmPassword(user, request.body.current_password || undefined, now);
+      const files = await deleteAccount(db, user, now);
+      // Files go once the rows are gone; a file left behind by a crash here is unreachable anyway.
+      if (files.avatarName) await removeStoredFile(avatarFolder(app.config), files.avatarName);
+      for (const name of files.attachmentNames) await removeStoredFile(attachmentFolder(app.config), name);
+      return reply.code(204).send();
+    },
+  );
+
+  app.post('/me/avatar', { schema: { response: { 200: userRecordSchema } } }, async (request) => {
+    const upload = await readUpload(request, {
+      fields: [],
+      kinds: ['image'],
+      wrongKind: uploadTexts.notPicture,
+    });
+    const folder = avatarFolder(app.config);
+    const name = await storeFile(folder, upload.file.bytes, upload.file.type.extension);
+    const user = request.customer;
+    try {
+      await updateUser(db, user.id, { avatar_name: name }, app.clock());
+    } catch (error) {
+      await removeStoredFile(folder, name);
+      throw error;
+    }
+    if (user.avatar_name) await removeStoredFile(folder, user.avatar_name);
+    const updated = await findUserById(db, user.id);
+    if (!updated) throw new Error('account vanished during avatar upload');
+    return userRecord(updated);
+  });
+}

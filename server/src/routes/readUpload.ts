@@ -1,0 +1,47 @@
+import type { FastifyRequest } from 'fastify';
+import { badRequest, HttpError } from '../http/httpError.ts';
+import { isPlainFileName } from '../media/fileName.ts';
+import { type SniffedKind, type SniffedType, sniffUpload } from '../media/sniff.ts';
+import { uploadTexts } from './accountTexts.ts';
+
+export interface ReadUpload {
+  /** Text fields by name, only those asked for. */
+  readonly fields: Readonly<Record<string, string>>;
+  readonly file: { readonly bytes: Buffer; readonly type: SniffedType };
+}
+
+export interface UploadRules {
+  readonly fields: readonly string[];
+  readonly kinds: readonly SniffedKind[];
+  readonly wrongKind: string;
+}
+
+/**
+ * Reads a multipart form with one `file` part entirely into memory (the size limit of
+ * the multipart settings bounds it) and checks the file by its bytes. Nothing is
+ * written anywhere until the whole form has arrived and passed.
+ */
+export async function readUpload(request: FastifyRequest, rules: UploadRules): Promise<ReadUpload> {
+  if (!request.isMultipart()) throw new HttpError(415, uploadTexts.notMultipart);
+  const fields: Record<string, string> = {};
+  let file: Buffer | undefined;
+  for await (const part of request.parts()) {
+    if (part.type === 'file') {
+      if (part.fieldname !== 'file' || file) {
+        await part.toBuffer();
+        throw badRequest(uploadTexts.unexpectedFile);
+      }
+      if (!isPlainFileName(part.filename ?? '')) {
+        part.file.resume();
+        throw badRequest(uploadTexts.badFileName);
+      }
+      file = await part.toBuffer();
+    } else if (rules.fields.includes(part.fieldname) && typeof part.value === 'string') {
+      fields[part.fieldname] = part.value;
+    }
+  }
+  if (!file) throw badRequest(uploadTexts.fileMissing);
+  const type = sniffUpload(file);
+  if (!type || !rules.kinds.includes(type.kind)) throw new HttpError(415, rules.wrongKind);
+  return { fields, file: { bytes: file, type } };
+}
