@@ -12,6 +12,9 @@ import { messages } from './http/messages.ts';
 import { validatorCompiler } from './http/validation.ts';
 import { adminRoutes } from './routes/admin/index.ts';
 import { resolveStaffToken } from './routes/admin/staffToken.ts';
+import { authRoutes } from './routes/auth.ts';
+import { contactRoutes } from './routes/contact.ts';
+import { meRoutes } from './routes/me.ts';
 import './types.ts';
 
 /** Largest JSON body accepted; uploads have their own limits in the multipart settings. */
@@ -74,6 +77,9 @@ export async function buildApp(config: ServerConfig, options: AppOptions = {}): 
   );
 
   // One line per route family.
+  await app.register(authRoutes, { prefix: '/api/v1' });
+  await app.register(meRoutes, { prefix: '/api/v1' });
+  await app.register(contactRoutes, { prefix: '/api/v1' });
   await app.register(adminRoutes, { prefix: '/api/v1/admin', staffToken: staffToken.value });
 
   const serveClient = existsSync(config.clientDir);

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { unauthorized } from '../../http/httpError.ts';
+import { adminContactRoutes } from '../adminContact.ts';
 import { staffTokenMatches } from './staffToken.ts';
 
 export const STAFF_TOKEN_MISSING = 'هذه العملية لفريق المتجر فقط: أرسل رمز الإدارة.';
@@ -32,4 +33,6 @@ export async function adminRoutes(app: FastifyInstance, options: AdminOptions): 
     { schema: { response: { 200: { type: 'object', properties: { status: { type: 'string' } } } } } },
     async () => ({ status: 'ok' }),
   );
+
+  await app.register(adminContactRoutes, { prefix: '/conversations' });
 }
