@@ -13,8 +13,12 @@ import { validatorCompiler } from './http/validation.ts';
 import { adminRoutes } from './routes/admin/index.ts';
 import { resolveStaffToken } from './routes/admin/staffToken.ts';
 import { authRoutes } from './routes/auth.ts';
+import { catalogueRoutes } from './routes/catalogue.ts';
 import { contactRoutes } from './routes/contact.ts';
 import { meRoutes } from './routes/me.ts';
+import { pricesRoutes } from './routes/prices.ts';
+import { shareRoutes } from './routes/share.ts';
+import { restampDemoPrices, seedDemoIfEmpty } from './seed/seedDemo.ts';
 import './types.ts';
 
 /** Largest JSON body accepted; uploads have their own limits in the multipart settings. */
@@ -40,12 +44,18 @@ export async function buildApp(config: ServerConfig, options: AppOptions = {}): 
   app.setValidatorCompiler(validatorCompiler);
   app.setErrorHandler(errorHandler);
 
+  const clock = options.clock ?? systemClock;
   const db = options.db ?? connect(databaseTarget(config.databaseUrl, config.dataDir));
   if (!options.db) app.addHook('onClose', async () => db.destroy());
   await migrateToLatest(db);
+  if (config.seedDemo) {
+    const seedLog = { info: (message: string) => app.log.info(message) };
+    await seedDemoIfEmpty(db, config.mediaDir, clock(), seedLog);
+    await restampDemoPrices(db, clock(), seedLog);
+  }
 
   app.decorate('db', db);
-  app.decorate('clock', options.clock ?? systemClock);
+  app.decorate('clock', clock);
   app.decorate('config', config);
 
   const staffToken = resolveStaffToken(config.adminToken, config.dataDir);
@@ -77,9 +87,12 @@ export async function buildApp(config: ServerConfig, options: AppOptions = {}): 
   );
 
   // One line per route family.
+  await app.register(catalogueRoutes, { prefix: '/api/v1' });
+  await app.register(pricesRoutes, { prefix: '/api/v1' });
   await app.register(authRoutes, { prefix: '/api/v1' });
   await app.register(meRoutes, { prefix: '/api/v1' });
   await app.register(contactRoutes, { prefix: '/api/v1' });
+  await app.register(shareRoutes);
   await app.register(adminRoutes, { prefix: '/api/v1/admin', staffToken: staffToken.value });
 
   const serveClient = existsSync(config.clientDir);

@@ -1,6 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { unauthorized } from '../../http/httpError.ts';
 import { adminContactRoutes } from '../adminContact.ts';
+import { adminCatalogueRoutes } from './catalogue.ts';
+import { adminMediaRoutes } from './media.ts';
+import { adminPriceRoutes } from './prices.ts';
+import { adminSettingsRoutes } from './settings.ts';
 import { staffTokenMatches } from './staffToken.ts';
 
 export const STAFF_TOKEN_MISSING = 'هذه العملية لفريق المتجر فقط: أرسل رمز الإدارة.';
@@ -34,5 +38,10 @@ export async function adminRoutes(app: FastifyInstance, options: AdminOptions): 
     async () => ({ status: 'ok' }),
   );
 
+  // One line per family of staff routes.
+  await app.register(adminPriceRoutes);
+  await app.register(adminSettingsRoutes);
+  await app.register(adminCatalogueRoutes);
+  await app.register(adminMediaRoutes);
   await app.register(adminContactRoutes, { prefix: '/conversations' });
 }

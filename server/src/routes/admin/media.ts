@@ -1,0 +1,26 @@
+import type { FastifyInstance } from 'fastify';
+import { readImageUpload } from '../../media/imageUpload.ts';
+import { storeMedia } from '../../media/mediaStore.ts';
+import { errorSchema } from '../schemas.ts';
+
+/** Uploads a picture for later use as a category, brand, bar or product picture. */
+export async function adminMediaRoutes(app: FastifyInstance): Promise<void> {
+  app.post(
+    '/media',
+    {
+      schema: {
+        response: {
+          201: { type: 'object', properties: { path: { type: 'string' }, type: { type: 'string' } } },
+          400: errorSchema,
+          413: errorSchema,
+          415: errorSchema,
+        },
+      },
+    },
+    async (request, reply) => {
+      const upload = await readImageUpload(request);
+      const path = await storeMedia(app.config.mediaDir, upload.bytes, upload.kind.extension);
+      return reply.code(201).send({ path, type: upload.kind.mime });
+    },
+  );
+}

@@ -1,0 +1,94 @@
+import type { FastifyInstance } from 'fastify';
+import { bumpRevision } from '../../db/revisions.ts';
+import { readGoldPrices, readSettings, writeGoldPrice } from '../../db/settingsRepository.ts';
+import { KARATS, type Karat } from '../../domain/catalogue.ts';
+import { toPiastres } from '../../domain/money.ts';
+import { MANUAL_SOURCE } from '../../domain/settings.ts';
+import { settingsDocument } from '../../formats/settingsJson.ts';
+import { badRequest, conflict } from '../../http/httpError.ts';
+import { errorSchema, settingsDocumentSchema } from '../schemas.ts';
+
+export const BUY_ABOVE_SELL = 'سعر الشراء لا يمكن أن يزيد عن سعر البيع.';
+export const KARAT_TWICE = 'كل عيار يُذكر مرة واحدة فقط.';
+export const NO_PRICES_YET = 'لم تُضبط أسعار بعد: اضبط أسعار الأعيرة الأربعة أولا.';
+
+/** Highest price per gram we accept: far above any real price, low enough to catch a typo of zeros. */
+const MAX_GRAM_PRICE = 1_000_000;
+
+interface PricesBody {
+  prices: { karat: Karat; buy_price: number; sell_price: number }[];
+}
+
+const pricesBody = {
+  type: 'object',
+  required: ['prices'],
+  additionalProperties: false,
+  properties: {
+    prices: {
+      type: 'array',
+      minItems: 1,
+      maxItems: 4,
+      items: {
+        type: 'object',
+        required: ['karat', 'buy_price', 'sell_price'],
+        additionalProperties: false,
+        properties: {
+          karat: { type: 'integer', enum: [...KARATS] },
+          buy_price: { type: 'number', exclusiveMinimum: 0, maximum: MAX_GRAM_PRICE },
+          sell_price: { type: 'number', exclusiveMinimum: 0, maximum: MAX_GRAM_PRICE },
+        },
+      },
+    },
+  },
+} as const;
+
+/** The day's prices, set by the staff; each write stamps the prices with the moment it is made. */
+export async function adminPriceRoutes(app: FastifyInstance): Promise<void> {
+  const documentNow = async () => {
+    const now = app.clock();
+    const [prices, settings] = await Promise.all([readGoldPrices(app.db), readSettings(app.db)]);
+    return settingsDocument(prices, settings, now);
+  };
+
+  app.get('/prices', { schema: { response: { 200: settingsDocumentSchema } } }, documentNow);
+
+  app.put<{ Body: PricesBody }>(
+    '/prices',
+    { schema: { body: pricesBody, response: { 200: settingsDocumentSchema, 400: errorSchema } } },
+    async (request) => {
+      const entries = request.body.prices;
+      if (new Set(entries.map((e) => e.karat)).size !== entries.length) throw badRequest(KARAT_TWICE);
+      const observedAt = app.clock().toISOString();
+      const rows = entries.map((e) => ({
+        karat: e.karat,
+        buyPiastres: toPiastres(e.buy_price),
+        sellPiastres: toPiastres(e.sell_price),
+        observedAt,
+        source: MANUAL_SOURCE,
+      }));
+      if (rows.some((r) => r.buyPiastres > r.sellPiastres)) throw badRequest(BUY_ABOVE_SELL);
+      await app.db.transaction().execute(async (tx) => {
+        for (const row of rows) await writeGoldPrice(tx, row);
+        await bumpRevision(tx);
+      });
+      request.log.info({ karats: rows.map((r) => r.karat) }, 'gold prices set');
+      return documentNow();
+    },
+  );
+
+  // "Today's prices are yesterday's": stamps the prices in force as observed now.
+  app.post(
+    '/prices/confirm',
+    { schema: { response: { 200: settingsDocumentSchema, 409: errorSchema } } },
+    async () => {
+      const observedAt = app.clock().toISOString();
+      await app.db.transaction().execute(async (tx) => {
+        const prices = await readGoldPrices(tx);
+        if (prices.length === 0) throw conflict(NO_PRICES_YET);
+        for (const price of prices) await writeGoldPrice(tx, { ...price, observedAt, source: MANUAL_SOURCE });
+        await bumpRevision(tx);
+      });
+      return documentNow();
+    },
+  );
+}

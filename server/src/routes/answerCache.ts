@@ -1,0 +1,42 @@
+import { readRevision } from '../db/revisions.ts';
+import type { Db } from '../db/schema.ts';
+
+/** Enough for every page and category filter the app asks for, with room to spare. */
+const MAX_ENTRIES = 256;
+
+interface Entry {
+  readonly revision: number;
+  readonly body: string;
+  /** Epoch ms after which the answer must be rebuilt even at the same revision. */
+  readonly expiresAt: number | undefined;
+}
+
+export interface Built {
+  readonly value: unknown;
+  readonly expiresAt?: number | undefined;
+}
+
+/**
+ * Serialised public answers, kept per request key until the public revision moves. Checking the
+ * revision costs one primary-key read, which keeps several server processes on one database in step.
+ */
+export class AnswerCache {
+  private readonly entries = new Map<string, Entry>();
+
+  constructor(private readonly db: Db) {}
+
+  async get(key: string, now: number, build: () => Promise<Built>): Promise<string> {
+    const revision = await readRevision(this.db);
+    const hit = this.entries.get(key);
+    if (hit && hit.revision === revision && (hit.expiresAt === undefined || now < hit.expiresAt))
+      return hit.body;
+    const built = await build();
+    const body = JSON.stringify(built.value);
+    if (this.entries.size >= MAX_ENTRIES && !this.entries.has(key)) {
+      const oldest = this.entries.keys().next().value;
+      if (oldest !== undefined) this.entries.delete(oldest);
+    }
+    this.entries.set(key, { revision, body, expiresAt: built.expiresAt });
+    return body;
+  }
+}

@@ -1,0 +1,95 @@
+import type { FastifyInstance } from 'fastify';
+import {
+  findProduct,
+  listBrands,
+  listCategories,
+  listProducts,
+  productCounts,
+} from '../db/catalogueRepository.ts';
+import { ID_PATTERN } from '../domain/catalogue.ts';
+import { brandJson, categoryJson, productJson } from '../formats/catalogueJson.ts';
+import { notFound } from '../http/httpError.ts';
+import { AnswerCache } from './answerCache.ts';
+import { brandSchema, categorySchema, errorSchema, productSchema } from './schemas.ts';
+
+export const PRODUCT_NOT_FOUND = 'هذه القطعة غير موجودة أو لم تعد معروضة.';
+export const MAX_PAGE_SIZE = 100;
+
+interface ProductsQuery {
+  limit: number;
+  offset: number;
+  category_id?: string;
+}
+
+/** The public catalogue: categories, brands and products, read by the app without a token. */
+export async function catalogueRoutes(app: FastifyInstance): Promise<void> {
+  const cache = new AnswerCache(app.db);
+  const json = 'application/json; charset=utf-8';
+
+  app.get(
+    '/categories',
+    { schema: { response: { 200: { type: 'array', items: categorySchema } } } },
+    async (_request, reply) => {
+      const body = await cache.get('categories', app.clock().getTime(), async () => {
+        const [categories, counts] = await Promise.all([listCategories(app.db), productCounts(app.db)]);
+        // A top-level category counts its subcategories' pieces too, as a customer browsing it sees them.
+        const total = (id: string) =>
+          (counts.get(id) ?? 0) +
+          categories.filter((c) => c.parentId === id).reduce((sum, c) => sum + (counts.get(c.id) ?? 0), 0);
+        return { value: categories.map((c) => categoryJson(c, total(c.id))) };
+      });
+      return reply.type(json).send(body);
+    },
+  );
+
+  app.get(
+    '/brands',
+    { schema: { response: { 200: { type: 'array', items: brandSchema } } } },
+    async (_request, reply) => {
+      const body = await cache.get('brands', app.clock().getTime(), async () => ({
+        value: (await listBrands(app.db)).map(brandJson),
+      }));
+      return reply.type(json).send(body);
+    },
+  );
+
+  app.get<{ Querystring: ProductsQuery }>(
+    '/products',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: {
+            limit: { type: 'integer', minimum: 1, maximum: MAX_PAGE_SIZE, default: MAX_PAGE_SIZE },
+            offset: { type: 'integer', minimum: 0, default: 0 },
+            category_id: { type: 'string', pattern: ID_PATTERN },
+          },
+        },
+        response: { 200: { type: 'array', items: productSchema } },
+      },
+    },
+    async (request, reply) => {
+      const { limit, offset, category_id: categoryId } = request.query;
+      const key = `products:${limit}:${offset}:${categoryId ?? ''}`;
+      const body = await cache.get(key, app.clock().getTime(), async () => ({
+        value: (await listProducts(app.db, { limit, offset, categoryId })).map(productJson),
+      }));
+      return reply.type(json).send(body);
+    },
+  );
+
+  app.get<{ Params: { id: string } }>(
+    '/products/:id',
+    {
+      schema: {
+        params: { type: 'object', required: ['id'], properties: { id: { type: 'string', maxLength: 200 } } },
+        response: { 200: productSchema, 404: errorSchema },
+      },
+    },
+    async (request) => {
+      const product = await findProduct(app.db, request.params.id);
+      if (!product) throw notFound(PRODUCT_NOT_FOUND);
+      return productJson(product);
+    },
+  );
+}

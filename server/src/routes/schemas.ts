@@ -1,0 +1,133 @@
+// Response schemas: they document each answer and let Fastify serialise it quickly.
+
+export const errorSchema = {
+  type: 'object',
+  required: ['detail'],
+  properties: { detail: { type: 'string' } },
+} as const;
+
+const nullableText = { type: ['string', 'null'] } as const;
+
+export const categorySchema = {
+  type: 'object',
+  properties: {
+    id: { type: 'string' },
+    name_ar: { type: 'string' },
+    name_en: { type: 'string' },
+    product_count: { type: 'integer' },
+    description: nullableText,
+    image_url: nullableText,
+    parent_id: nullableText,
+  },
+} as const;
+
+export const brandSchema = {
+  type: 'object',
+  properties: {
+    id: { type: 'string' },
+    name_ar: { type: 'string' },
+    name_en: { type: 'string' },
+    kind: { type: 'string' },
+    image_url: nullableText,
+  },
+} as const;
+
+export const productSchema = {
+  type: 'object',
+  properties: {
+    id: { type: 'string' },
+    sku: { type: 'string' },
+    name_ar: { type: 'string' },
+    name_en: { type: 'string' },
+    category_id: { type: 'string' },
+    brand_id: nullableText,
+    karat: { type: 'integer' },
+    weight_grams: { type: 'number' },
+    craftsmanship_per_gram: { type: 'number' },
+    discount_egp: { type: 'number' },
+    is_sale: { type: 'boolean' },
+    availability: { type: 'string' },
+    description: { type: 'string' },
+    images: { type: 'array', items: { type: 'string' } },
+    created_at: { type: 'string' },
+    stock_quantity: { type: ['integer', 'null'] },
+    stock_available: { type: ['integer', 'null'] },
+  },
+} as const;
+
+const priceEntrySchema = {
+  type: 'object',
+  properties: {
+    karat: { type: 'integer' },
+    buy_price: { type: 'number' },
+    sell_price: { type: 'number' },
+    observed_at: { type: 'string' },
+    source: { type: 'string' },
+    stale: { type: 'boolean' },
+  },
+} as const;
+
+const text = { type: 'string' } as const;
+
+export const settingsDocumentSchema = {
+  type: 'object',
+  properties: {
+    prices: { type: 'array', items: priceEntrySchema },
+    gold_pound: {
+      type: 'object',
+      properties: { price: { type: ['number', 'null'] }, gram_price: { type: ['number', 'null'] } },
+    },
+    bullion: {
+      type: 'object',
+      properties: {
+        price_per_gram: { type: 'number' },
+        enabled: { type: 'boolean' },
+        min_grams: { type: 'number' },
+        max_grams: { type: 'number' },
+        max_quantity: { type: 'integer' },
+        source: text,
+        bars: {
+          type: 'array',
+          items: {
+            type: 'object',
+            properties: {
+              brand: text,
+              grams: { type: 'number' },
+              making_egp: { type: 'number' },
+              making_per: text,
+              image_url: nullableText,
+              available: { type: 'boolean' },
+            },
+          },
+        },
+      },
+    },
+    contact: {
+      type: 'object',
+      properties: {
+        whatsapp: text,
+        phone: text,
+        facebook: text,
+        tiktok: text,
+        tiktok_handle: text,
+        address: text,
+        maps_url: text,
+      },
+    },
+    booking: {
+      type: 'object',
+      properties: {
+        deposit_egp: { type: 'number' },
+        hold_hours: { type: 'number' },
+        instapay: {
+          type: 'object',
+          properties: { address: text, account_name: text, phone: text, link: text },
+        },
+        whatsapp: { type: 'object', properties: { enabled: { type: 'boolean' }, number: text } },
+        approval_required: { type: 'boolean' },
+      },
+    },
+    source: text,
+    stale: { type: 'boolean' },
+  },
+} as const;
