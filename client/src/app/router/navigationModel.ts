@@ -152,6 +152,13 @@ export class NavigationModel extends Notifier {
     return false;
   }
 
+  /** The location that a tap on the item of `tab` would show. */
+  tabTarget(tab: TabId): string {
+    const state = this.#state;
+    const shown = state.base === 'tabs' && state.pages.length === 0 && state.currentTab === tab;
+    return shown ? TAB_PATHS[tab] : (state.tabs[tab]?.at(-1)?.location ?? TAB_PATHS[tab]);
+  }
+
   /** A tap on a tab item: another tab is shown with its history, the shown one goes to its first page. */
   selectTab(tab: TabId): void {
     const state = this.#state;

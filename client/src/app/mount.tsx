@@ -1,0 +1,29 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import type { AppControllers } from '@/state/controllers';
+import { AppFrame } from './AppFrame';
+import { ControllersProvider } from './ControllersContext';
+import { LanguageProvider } from './LanguageContext';
+import { AppRouter } from './router/AppRouter';
+import { browserHistory } from './router/historyPort';
+import { RouterProvider } from './router/RouterContext';
+import './theme/theme.css';
+
+/**
+ * Shows the app frame in `rootElement`, with the router over every screen. Call once, after the
+ * stored language has been read; the router is created here, on the frame's first build.
+ */
+export function mountApp(rootElement: HTMLElement, controllers: AppControllers): void {
+  const router = new AppRouter(controllers.session, browserHistory());
+  createRoot(rootElement).render(
+    <StrictMode>
+      <ControllersProvider controllers={controllers}>
+        <LanguageProvider controller={controllers.language}>
+          <RouterProvider router={router}>
+            <AppFrame />
+          </RouterProvider>
+        </LanguageProvider>
+      </ControllersProvider>
+    </StrictMode>,
+  );
+}

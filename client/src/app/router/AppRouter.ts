@@ -1,0 +1,155 @@
+import type { Notifier } from '@/state/notifier';
+import type { HistoryPort } from './historyPort';
+import { NavigationModel, type Page } from './navigationModel';
+import type { TabId } from './paths';
+import { resolveRedirects, type SessionFlags, TooManyRedirectsError } from './redirect';
+
+/** The session as the router sees it: its two flags and its notifications. */
+export type RouterSession = SessionFlags & Pick<Notifier, 'subscribe'>;
+
+export type NavigationKind = 'go' | 'push' | 'replace';
+
+/**
+ * The app's one router: it runs the redirect before every navigation and on every session change,
+ * keeps the navigation model, and mirrors the model into the browser's history so that the back
+ * button and the back gesture pop the top page.
+ */
+export class AppRouter {
+  readonly model: NavigationModel;
+  readonly #session: RouterSession;
+  readonly #history: HistoryPort;
+  /** Page keys of our history entries, oldest first, and where the browser stands among them. */
+  #entries: string[] = [];
+  #index = 0;
+  /** Pops the router started itself with `history.back()`; their popstate is already applied. */
+  #ownBacks = 0;
+
+  constructor(session: RouterSession, history: HistoryPort) {
+    this.#session = session;
+    this.#history = history;
+    this.model = new NavigationModel(this.#settle(history.currentLocation()) ?? '/starting');
+    this.#writeStack();
+    history.onPop(() => this.#onPop());
+    session.subscribe(() => this.#recheck());
+  }
+
+  go(location: string): void {
+    this.#navigate('go', location);
+  }
+
+  push(location: string): void {
+    this.#navigate('push', location);
+  }
+
+  replace(location: string): void {
+    this.#navigate('replace', location);
+  }
+
+  /** Pops the top page, as the back button does; false when there is nothing to pop. */
+  pop(): boolean {
+    const below = this.model.belowTop;
+    if (below === undefined || !this.model.pop()) return false;
+    if (this.#entries[this.#index - 1] === below.key) {
+      this.#ownBacks += 1;
+      this.#index -= 1;
+      this.#history.back();
+    } else {
+      this.#replaceEntry(this.model.top);
+    }
+    this.#recheck();
+    return true;
+  }
+
+  /** A tap on a tab item; a tab the customer may not open yet goes where the redirect says. */
+  selectTab(tab: TabId): void {
+    const target = this.model.tabTarget(tab);
+    const settled = this.#settle(target);
+    if (settled === undefined) return;
+    if (settled !== target) {
+      this.go(settled);
+      return;
+    }
+    this.model.selectTab(tab);
+    this.#replaceEntry(this.model.top);
+  }
+
+  #navigate(kind: NavigationKind, location: string): void {
+    const target = this.#settle(location);
+    if (target === undefined) return;
+    const before = this.model.top;
+    if (kind === 'go') this.model.go(target);
+    else if (kind === 'push') this.model.push(target);
+    else this.model.replace(target);
+    if (this.model.top === before) return;
+    if (kind === 'push') this.#pushEntry(this.model.top);
+    else if (kind === 'replace') this.#replaceEntry(this.model.top);
+    else this.#writeStack();
+  }
+
+  /** The redirected target, or undefined when the redirect refuses the navigation. */
+  #settle(location: string): string | undefined {
+    try {
+      return resolveRedirects(location, this.#session);
+    } catch (error) {
+      if (error instanceof TooManyRedirectsError) {
+        console.error(error.message);
+        return undefined;
+      }
+      throw error;
+    }
+  }
+
+  /** Re-runs the redirect for what is shown: a session change may leave it forbidden or stale. */
+  #recheck(): void {
+    const shown = this.model.top.location;
+    const target = this.#settle(shown);
+    if (target !== undefined && target !== shown) {
+      this.model.go(target);
+      this.#writeStack();
+    }
+  }
+
+  #onPop(): void {
+    if (this.#ownBacks > 0) {
+      this.#ownBacks -= 1;
+      return;
+    }
+    const key = this.#history.currentKey();
+    const at = key === undefined ? -1 : this.#entries.indexOf(key);
+    if (at >= 0) this.#index = at;
+    if (key !== undefined && this.model.popTo(key)) {
+      this.#recheck();
+      return;
+    }
+    // An entry whose page is no longer kept (an older visit): open its location afresh.
+    const target = this.#settle(this.#history.currentLocation());
+    if (target === undefined) return;
+    this.model.go(target);
+    this.#replaceEntry(this.model.top);
+  }
+
+  /**
+   * After the stack was built anew, the current entry shows its top page and, when that page can
+   * be popped, an entry for the page below is kept behind it, so the back button pops as well.
+   */
+  #writeStack(): void {
+    const below = this.model.belowTop;
+    if (below !== undefined && this.#entries[this.#index - 1] !== below.key) {
+      this.#replaceEntry(below);
+      this.#pushEntry(this.model.top);
+    } else {
+      this.#replaceEntry(this.model.top);
+    }
+  }
+
+  #pushEntry(page: Page): void {
+    this.#history.push(page.location, page.key);
+    this.#entries = [...this.#entries.slice(0, this.#index + 1), page.key];
+    this.#index = this.#entries.length - 1;
+  }
+
+  #replaceEntry(page: Page): void {
+    this.#history.replace(page.location, page.key);
+    this.#entries[this.#index] = page.key;
+  }
+}

@@ -1,0 +1,34 @@
+import { type LazyExoticComponent, lazy, Suspense, useMemo } from 'react';
+import { parseLocation } from './location';
+import type { Page } from './navigationModel';
+import { PageContext, type PageRoute } from './RouterContext';
+import { resolveRoute } from './resolveRoute';
+import { ROUTES, type RouteName, type ScreenModule } from './routeTable';
+
+const screens = new Map<RouteName, LazyExoticComponent<ScreenModule['default']>>();
+
+function screenOf(name: RouteName) {
+  let screen = screens.get(name);
+  if (screen === undefined) {
+    screen = lazy(ROUTES[name].load);
+    screens.set(name, screen);
+  }
+  return screen;
+}
+
+/** One page's screen, loaded on first use, with its route handed down. */
+export function PageView({ page, shown }: { page: Page; shown: boolean }) {
+  const route = useMemo<PageRoute>(() => {
+    const location = parseLocation(page.location);
+    const { name, params } = resolveRoute(location.path);
+    return { key: page.key, name, location, params, query: location.query, title: ROUTES[name].title, shown };
+  }, [page, shown]);
+  const Screen = screenOf(route.name);
+  return (
+    <PageContext.Provider value={route}>
+      <Suspense fallback={<div className="page-loading" role="progressbar" aria-busy="true" />}>
+        <Screen />
+      </Suspense>
+    </PageContext.Provider>
+  );
+}

@@ -1,0 +1,42 @@
+import type { ComponentType } from 'react';
+
+/** A screen module as the route table loads it: its default export is the screen. */
+export interface ScreenModule {
+  readonly default: ComponentType;
+}
+
+export interface RouteEntry {
+  readonly pattern: string;
+  /** The screen's Arabic title; the stand-in screen shows it until the real screen is built. */
+  readonly title: string;
+  /** Loads the screen on first use, so each screen is its own chunk of the build. */
+  readonly load: () => Promise<ScreenModule>;
+}
+
+const pending = () => import('@/screens/placeholder/PlaceholderScreen');
+
+/**
+ * Every path of the app and its screen, tried in order. Screens replace `pending` with their own
+ * `import()` as they are built.
+ */
+export const ROUTES = {
+  home: { pattern: '/', title: 'الرئيسية', load: pending },
+  categories: { pattern: '/categories', title: 'الأقسام', load: pending },
+  reservations: { pattern: '/reservations', title: 'حجوزاتي', load: pending },
+  profile: { pattern: '/profile', title: 'حسابي', load: pending },
+  customOrder: { pattern: '/custom-order', title: 'على مزاجك', load: pending },
+  starting: { pattern: '/starting', title: '', load: () => import('../StartingScreen') },
+  login: { pattern: '/login', title: 'أهلاً بعودتك', load: pending },
+  goldPound: { pattern: '/gold-pound', title: 'الجنيه الذهب', load: pending },
+  bullion: { pattern: '/bullion', title: 'سبائك الذهب', load: pending },
+  contact: { pattern: '/contact', title: 'تواصل معانا', load: pending },
+  category: { pattern: '/categories/:id?', title: 'المنتجات', load: pending },
+  product: { pattern: '/product/:id', title: 'تفاصيل القطعة', load: pending },
+  reserve: { pattern: '/reserve/:productId', title: 'تأكيد طلب الحجز', load: pending },
+  payment: { pattern: '/reservations/:id?/pay', title: 'الدفع بإنستاباي', load: pending },
+  invoice: { pattern: '/reservations/:id?/invoice', title: 'فاتورة الحجز', load: pending },
+  reservation: { pattern: '/reservations/:id?', title: 'تفاصيل الحجز', load: pending },
+  notFound: { pattern: '*', title: 'الصفحة غير موجودة', load: pending },
+} as const satisfies Record<string, RouteEntry>;
+
+export type RouteName = keyof typeof ROUTES;
