@@ -19,7 +19,7 @@ export const CATALOGUE_TEXTS: TextTable = {
   'عرض الكل': 'View all',
   'لا توجد قطع منشورة حاليًا': 'No pieces are published right now',
   'تصفح بالأقسام': 'Browse by category',
-  'تسوّق المشغولات': 'Shop jewellery',
+  'تسوّق المشغولات': 'Shop jewelry',
   'الذهب يليق بكل حكاية': 'Gold suits every story',
   'أطقم وسلاسل وأساور تكمّل أناقتك': 'Sets, chains and bracelets to complete your look',
   'خواتم ودبل': 'Rings and bands',

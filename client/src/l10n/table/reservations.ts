@@ -114,7 +114,7 @@ export const RESERVATION_TEXTS: TextTable = {
   'لا توجد حجوزات مسجلة حتى الآن': 'No reservations yet',
   'تصفح تشكيلة المشغولات الذهبية وقدم طلب حجز لقطعتك المفضلة':
     'Browse the gold collection and request a booking for your favorite piece',
-  'تصفح المشغولات الآن': 'Browse jewellery now',
+  'تصفح المشغولات الآن': 'Browse jewelry now',
   'ادفع بإنستاباي': 'Pay with InstaPay',
   'تم الاستلام ومحفوظ في سجلك': 'Collected and kept in your history',
   'حذف من حجوزاتي': 'Remove from My reservations',

@@ -8,7 +8,7 @@ export const SHELL_TEXTS: TextTable = {
   الأقسام: 'Categories',
   'على مزاجك': 'Custom made',
   حسابي: 'My profile',
-  'مشغولات ذهبية': 'Gold jewellery',
+  'مشغولات ذهبية': 'Gold jewelry',
   حجوزاتي: 'My reservations',
   'الصفحة غير موجودة': 'Page not found',
 };
