@@ -5,6 +5,7 @@ import { FAILURE_TEXTS } from './table/failures';
 import { INVESTMENT_TEXTS } from './table/investment';
 import { NOTIFICATION_TEXTS } from './table/notifications';
 import { RESERVATION_TEXTS } from './table/reservations';
+import { SERVER_MESSAGE_TEXTS } from './table/serverMessages';
 import { SHELL_TEXTS } from './table/shell';
 import { STORE_DATA_TEXTS } from './table/storeData';
 import type { TextTable } from './table/textTable';
@@ -21,6 +22,7 @@ export const TABLE_AREAS: readonly (readonly [area: string, texts: TextTable])[]
   ['notifications', NOTIFICATION_TEXTS],
   ['failures', FAILURE_TEXTS],
   ['units', UNIT_TEXTS],
+  ['serverMessages', SERVER_MESSAGE_TEXTS],
   ['storeData', STORE_DATA_TEXTS],
 ];
 
