@@ -31,6 +31,10 @@ export interface BuildConfig {
   readonly defaultPriceSourceName: string;
   /** The domain suffix under which the serverless-workers service publishes its hosts. */
   readonly workersDomainSuffix: string;
+  /** The app developer's name on the footer's credit. */
+  readonly developerName: string;
+  /** The developer's page the footer's credit opens; "" shows the credit without a link. */
+  readonly developerCreditUrl: string;
 }
 
 export function readBuildConfig(env: BuildEnv): BuildConfig {
@@ -57,6 +61,8 @@ export function readBuildConfig(env: BuildEnv): BuildConfig {
     ),
     defaultPriceSourceName: text(env, 'VELMORA_DEFAULT_PRICE_SOURCE', 'GoldAPI'),
     workersDomainSuffix: text(env, 'VELMORA_WORKERS_DOMAIN_SUFFIX', '.workers.dev'),
+    developerName: text(env, 'VELMORA_DEVELOPER_NAME', 'Velmora Studio'),
+    developerCreditUrl: text(env, 'VELMORA_DEVELOPER_URL', ''),
   };
 }
 

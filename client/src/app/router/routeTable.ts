@@ -20,7 +20,7 @@ const pending = () => import('@/screens/placeholder/PlaceholderScreen');
  * `import()` as they are built.
  */
 export const ROUTES = {
-  home: { pattern: '/', title: 'الرئيسية', load: pending },
+  home: { pattern: '/', title: 'الرئيسية', load: () => import('@/screens/catalogue/home/HomePage') },
   categories: { pattern: '/categories', title: 'الأقسام', load: pending },
   reservations: { pattern: '/reservations', title: 'حجوزاتي', load: pending },
   profile: { pattern: '/profile', title: 'حسابي', load: pending },

@@ -1,0 +1,234 @@
+import { useMemo, useRef, useState } from 'react';
+import { useLanguage } from '@/app/LanguageContext';
+import { TranslatedText } from '@/app/TranslatedText';
+import { categoryImageUrl } from '@/model/search/categoryTile';
+import { catalogueQueryString } from '@/model/search/filterQuery';
+import { highestPrice } from '@/model/search/filterSheetModel';
+import { newArrivals, newestFirst, showcasePieces } from '@/model/search/homeSelection';
+import { isEmptyFilter, type ProductFilter } from '@/model/search/productFilter';
+import { useAppControllers, useNavigation } from '../shared/appBridge';
+import { asset } from '../shared/assetPaths';
+import { dropKeyboard, priceTextOf, useCatalog, usePricing, useStore } from '../shared/catalogueHooks';
+import { FilterSheet } from '../shared/FilterSheet';
+import { Icon } from '../shared/icons';
+import { TopBar } from '../shared/PageHeader';
+import { PiecePicture } from '../shared/PiecePicture';
+import { LoadingCard, ProductCard } from '../shared/ProductCard';
+import { SectionHeader } from '../shared/SectionHeader';
+import { StoreFooter } from '../shared/StoreFooter';
+import { GoldPriceCard } from './GoldPriceCard';
+import { HomeSearchRow } from './HomeSearchRow';
+import { PromoSlider } from './PromoSlider';
+import { usePullToRefresh } from './usePullToRefresh';
+import '../shared/catalogueViews.css';
+import './home.css';
+
+const FIRST_LOAD_PLACEHOLDERS = ['first', 'second', 'third'] as const;
+
+const QUICK_LINKS = [
+  {
+    text: 'الجنيه الذهب',
+    picture: 'assets/images/karat-21.png',
+    path: '/gold-pound',
+    push: true,
+    id: 'gold-pound',
+  },
+  { text: 'السبائك', picture: 'assets/images/bullion.svg', path: '/bullion', push: true, id: 'bullion' },
+  {
+    text: 'حجوزاتي',
+    picture: 'assets/images/basket-gold.png',
+    path: '/reservations',
+    push: false,
+    id: 'reservations',
+  },
+  {
+    text: 'على مزاجك',
+    picture: 'assets/images/custom-made.png',
+    path: '/custom-order',
+    push: false,
+    id: 'custom-order',
+  },
+] as const;
+
+/** The first tab: search, slider, the day's prices, quick links, the newest pieces and the categories. */
+export default function HomePage() {
+  const navigation = useNavigation();
+  const controllers = useAppControllers();
+  const catalog = useCatalog();
+  const store = useStore();
+  const pricing = usePricing(store);
+  const language = useLanguage();
+  const scroller = useRef<HTMLDivElement>(null);
+  const [sheet, setSheet] = useState<{ searchText: string } | undefined>(undefined);
+  const { pull, refreshing } = usePullToRefresh(scroller, () =>
+    Promise.all([controllers.store.refresh(), controllers.catalog.refresh()]),
+  );
+
+  const newest = useMemo(() => newestFirst(catalog.products), [catalog.products]);
+  const firstLoad = catalog.loading && !catalog.loaded;
+  const strip = newArrivals(newest);
+  const showcase = showcasePieces(newest);
+  const openProduct = (id: string) => navigation.push(`/product/${encodeURIComponent(id)}`);
+
+  const closeSheet = (filter: ProductFilter | undefined) => {
+    const searchText = sheet?.searchText ?? '';
+    setSheet(undefined);
+    if (filter && !isEmptyFilter(filter))
+      navigation.replace(`/categories${catalogueQueryString(searchText, filter)}`);
+  };
+
+  return (
+    <div className="cat-page home-page" data-testid="home-page">
+      <div className="home-top">
+        <TopBar
+          actions={[
+            // The push topics sheet arrives with notifications; until then the bell is quiet.
+            { icon: 'bell', tooltip: 'الإشعارات', onClick: () => {}, testId: 'home-notifications' },
+          ]}
+        />
+        <HomeSearchRow
+          onSearch={(text) => navigation.push(`/categories${catalogueQueryString(text, {})}`)}
+          onFilter={(searchText) => setSheet({ searchText })}
+        />
+      </div>
+      <div className="cat-scroll" ref={scroller} data-testid="home-scroll">
+        <div
+          className="home-pull"
+          style={{ height: pull, opacity: pull > 0 || refreshing ? 1 : 0 }}
+          aria-hidden={!refreshing}
+          data-testid="home-pull"
+        >
+          <Icon name="refresh" size={22} className={refreshing ? 'cat-spin' : undefined} />
+        </div>
+        {catalog.lastError !== null && (
+          <div className="cat-problem" role="alert" data-testid="catalog-problem">
+            <TranslatedText
+              text={
+                catalog.loaded
+                  ? 'تعذر تحديث المنتجات الآن؛ نعرض آخر قائمة محفوظة.'
+                  : `تعذر تحميل منتجات المتجر: ${catalog.lastError}`
+              }
+            />
+            <button
+              type="button"
+              className="cat-button"
+              data-testid="catalog-reload"
+              onClick={() => void controllers.catalog.refresh()}
+            >
+              <Icon name="refresh" size={16} />
+              <TranslatedText text="إعادة تحميل المنتجات" />
+            </button>
+          </div>
+        )}
+        <PromoSlider onOpen={(path) => navigation.push(path)} />
+        <GoldPriceCard onOpen={(path) => navigation.push(path)} />
+
+        <nav className="home-quick" aria-label={language.translate('الأقسام')}>
+          {QUICK_LINKS.map((link) => (
+            <button
+              key={link.id}
+              type="button"
+              className="home-quick-tile"
+              data-testid={`quick-${link.id}`}
+              onClick={() => {
+                dropKeyboard();
+                if (link.push) navigation.push(link.path);
+                else navigation.go(link.path);
+              }}
+            >
+              <img src={asset(link.picture)} alt="" />
+              <TranslatedText text={link.text} />
+            </button>
+          ))}
+        </nav>
+
+        <SectionHeader
+          title="وصل حديثًا"
+          link={{
+            text: 'عرض الكل',
+            onClick: () => navigation.push('/categories/all'),
+            testId: 'new-arrivals-all',
+          }}
+          testId="new-arrivals"
+        />
+        <div className="cat-strip home-new-strip" data-testid="new-arrivals-strip">
+          {firstLoad ? (
+            FIRST_LOAD_PLACEHOLDERS.map((key) => <LoadingCard key={key} compact={false} />)
+          ) : strip.length === 0 ? (
+            <TranslatedText as="p" className="home-none" text="لا توجد قطع منشورة حاليًا" testId="no-pieces" />
+          ) : (
+            strip.map((piece) => (
+              <ProductCard
+                key={piece.id}
+                product={piece}
+                compact={false}
+                priceText={priceTextOf(piece, pricing)}
+                onOpen={() => openProduct(piece.id)}
+              />
+            ))
+          )}
+        </div>
+
+        <SectionHeader
+          title="تصفح بالأقسام"
+          link={{ text: 'عرض الكل', onClick: () => navigation.go('/categories'), testId: 'categories-all' }}
+        />
+        <div className="cat-strip home-category-strip" data-testid="category-strip">
+          {catalog.categories.map((category) => (
+            <button
+              key={category.id}
+              type="button"
+              className="home-category"
+              data-testid={`home-category-${category.id}`}
+              onClick={() => navigation.push(`/categories/${encodeURIComponent(category.id)}`)}
+            >
+              <span className="home-category-circle">
+                <PiecePicture
+                  categoryId={category.id === 'all' ? 'sets' : category.id}
+                  imageUrl={categoryImageUrl(category, catalog)}
+                />
+              </span>
+              <span className="home-category-label">
+                {language.categoryLabel(category.id, category.name)}
+              </span>
+            </button>
+          ))}
+        </div>
+
+        {!firstLoad && showcase.length > 0 && (
+          <>
+            <SectionHeader
+              title="تسوّق المشغولات"
+              link={{
+                text: 'عرض الكل',
+                onClick: () => navigation.push('/categories/all'),
+                testId: 'showcase-all',
+              }}
+            />
+            <div className="cat-grid" data-testid="showcase-grid">
+              {showcase.map((piece) => (
+                <ProductCard
+                  key={piece.id}
+                  product={piece}
+                  compact
+                  priceText={priceTextOf(piece, pricing)}
+                  onOpen={() => openProduct(piece.id)}
+                />
+              ))}
+            </div>
+          </>
+        )}
+        <StoreFooter />
+        <div className="cat-bottom-room" />
+      </div>
+      {sheet && (
+        <FilterSheet
+          initial={{}}
+          highestPrice={highestPrice(catalog.products, pricing)}
+          brands={catalog.brands}
+          onClose={closeSheet}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,70 @@
+import { type CSSProperties, useState } from 'react';
+import { useLanguage } from '@/app/LanguageContext';
+import { asset, BARS_PHOTO, drawingPath, GOLD_POUND_PHOTO } from './assetPaths';
+
+export interface PiecePictureProps {
+  readonly categoryId: string;
+  readonly imageUrl?: string | undefined;
+  readonly fit?: 'cover' | 'contain';
+  /** A picture of the app's own that replaces the category artwork. */
+  readonly artwork?: string | undefined;
+  /** The artwork fills the frame instead of sitting inset on its gradient. */
+  readonly fullBleed?: boolean;
+  readonly className?: string;
+  /** Names the picture for a shared-element transition. */
+  readonly transitionName?: string | undefined;
+  readonly eager?: boolean;
+}
+
+function artworkOf(
+  categoryId: string,
+  custom: string | undefined,
+): { src: string; label: string; photo: boolean } {
+  if (custom) return { src: custom, label: 'مشغولات ذهبية', photo: true };
+  if (categoryId === 'gold_pound') return { src: GOLD_POUND_PHOTO, label: 'جنيه ذهب BTC', photo: true };
+  if (categoryId === 'bullion_bar') return { src: BARS_PHOTO, label: 'مشغولات ذهبية', photo: true };
+  return { src: drawingPath(categoryId), label: 'مشغولات ذهبية', photo: false };
+}
+
+/**
+ * A piece's photo from the store, with the category's artwork in its place while the photo loads
+ * and when it cannot be shown.
+ */
+export function PiecePicture(props: PiecePictureProps) {
+  const { categoryId, imageUrl, fit = 'cover', artwork, fullBleed, className, transitionName, eager } = props;
+  const { translate } = useLanguage();
+  const [state, setState] = useState<{ url: string | undefined; shown: boolean; failed: boolean }>({
+    url: imageUrl,
+    shown: false,
+    failed: false,
+  });
+  // A new picture starts hidden again behind the artwork.
+  const current = state.url === imageUrl ? state : { url: imageUrl, shown: false, failed: false };
+  const hasPhoto = imageUrl !== undefined && imageUrl !== '' && !current.failed;
+  const art = artworkOf(categoryId, artwork);
+  const style: CSSProperties | undefined = transitionName
+    ? { viewTransitionName: transitionName }
+    : undefined;
+  return (
+    <div className={`cat-picture ${className ?? ''}`} style={style}>
+      {!current.shown && (
+        <div className={`cat-artwork${art.photo || fullBleed ? ' cat-artwork-full' : ''}`}>
+          <img src={asset(art.src)} alt={translate(art.label)} draggable={false} />
+        </div>
+      )}
+      {hasPhoto && (
+        <img
+          className="cat-photo"
+          src={imageUrl}
+          alt={translate('صورة المنتج من متجر Velmora')}
+          style={{ objectFit: fit, opacity: current.shown ? 1 : 0 }}
+          loading={eager ? 'eager' : 'lazy'}
+          decoding="async"
+          draggable={false}
+          onLoad={() => setState({ url: imageUrl, shown: true, failed: false })}
+          onError={() => setState({ url: imageUrl, shown: false, failed: true })}
+        />
+      )}
+    </div>
+  );
+}

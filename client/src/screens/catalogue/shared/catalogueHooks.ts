@@ -1,0 +1,40 @@
+import { useMemo } from 'react';
+import { useController } from '@/app/useController';
+import { formatMoney } from '@/model/formatMoney';
+import { PRICE_UNAVAILABLE_TEXT, type PricingContext, productPrice } from '@/model/price';
+import type { Product } from '@/model/product';
+import type { StoreController } from '@/state/store/StoreController';
+import { useAppControllers } from './appBridge';
+
+/** The catalogue, subscribed: the calling view re-renders after every catalogue change. */
+export function useCatalog() {
+  return useController(useAppControllers().catalog);
+}
+
+/** The gold prices and settings, subscribed. */
+export function useStore() {
+  return useController(useAppControllers().store);
+}
+
+/** The favourites, subscribed. */
+export function useFavorites() {
+  return useController(useAppControllers().favorites);
+}
+
+/** The prices in force, kept as one object until the store publishes again. */
+export function usePricing(store: StoreController): PricingContext {
+  const version = store.version;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the store's version marks a new publication
+  return useMemo(() => store.pricing, [store, version]);
+}
+
+/** A piece's shown price: today's estimate, or the unavailable text while no prices are published. */
+export function priceTextOf(piece: Product, pricing: PricingContext): string {
+  return pricing.goldPrices.length === 0 ? PRICE_UNAVAILABLE_TEXT : formatMoney(productPrice(piece, pricing));
+}
+
+/** Drops the on-screen keyboard before the app moves on. */
+export function dropKeyboard(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
