@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { badRequest, HttpError } from '../http/httpError.ts';
+import { messages } from '../http/messages.ts';
 import { isPlainFileName } from '../media/fileName.ts';
 import { type SniffedKind, type SniffedType, sniffUpload } from '../media/sniff.ts';
 import { uploadTexts } from './accountTexts.ts';
@@ -21,24 +22,40 @@ export interface UploadRules {
  * the multipart settings bounds it) and checks the file by its bytes. Nothing is
  * written anywhere until the whole form has arrived and passed.
  */
+/**
+ * The parser's own failures (limits, protocol errors) carry a code the error handler words;
+ * anything else thrown while reading the stream means the form itself was broken.
+ */
+function asClientError(error: unknown): unknown {
+  if (error instanceof HttpError) return error;
+  const code = (error as { code?: unknown })?.code;
+  if (typeof code === 'string' && code.startsWith('FST_')) return error;
+  return badRequest(messages.brokenMultipart);
+}
+
 export async function readUpload(request: FastifyRequest, rules: UploadRules): Promise<ReadUpload> {
   if (!request.isMultipart()) throw new HttpError(415, uploadTexts.notMultipart);
   const fields: Record<string, string> = {};
   let file: Buffer | undefined;
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      if (part.fieldname !== 'file' || file) {
-        await part.toBuffer();
-        throw badRequest(uploadTexts.unexpectedFile);
+  try {
+    // The whole name as sent: a name with path parts is refused, not quietly shortened.
+    for await (const part of request.parts({ preservePath: true })) {
+      if (part.type === 'file') {
+        if (part.fieldname !== 'file' || file) {
+          await part.toBuffer();
+          throw badRequest(uploadTexts.unexpectedFile);
+        }
+        if (!isPlainFileName(part.filename ?? '')) {
+          part.file.resume();
+          throw badRequest(uploadTexts.badFileName);
+        }
+        file = await part.toBuffer();
+      } else if (rules.fields.includes(part.fieldname) && typeof part.value === 'string') {
+        fields[part.fieldname] = part.value;
       }
-      if (!isPlainFileName(part.filename ?? '')) {
-        part.file.resume();
-        throw badRequest(uploadTexts.badFileName);
-      }
-      file = await part.toBuffer();
-    } else if (rules.fields.includes(part.fieldname) && typeof part.value === 'string') {
-      fields[part.fieldname] = part.value;
     }
+  } catch (error) {
+    throw asClientError(error);
   }
   if (!file) throw badRequest(uploadTexts.fileMissing);
   const type = sniffUpload(file);
