@@ -26,4 +26,9 @@ export const KEPT_IN_ARABIC: readonly string[] = [
   'عايز أصمم قطعة جديدة: ',
   'عايز أعرف سعر قطعة: ',
   'الوزن اللي في بالي تقريبًا: ... جرام، والعيار: ...',
+  // Sentences around a value that no sentence rule recognises; they show in Arabic (with Western
+  // digits), as any text the table and the rules do not cover.
+  'مفيش ',
+  'تقدر تطلب كود تاني بعد ',
+  ' · مدفوع ',
 ];
