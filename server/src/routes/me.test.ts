@@ -30,7 +30,7 @@ describe('the signed-in customer’s account', () => {
 
   const me = (
     method: 'GET' | 'PATCH' | 'DELETE',
-    customer: Customer | { headers: object },
+    customer: Customer | { headers: Record<string, string> },
     payload?: object,
   ) =>
     t.app.inject({ method, url: '/api/v1/me', headers: customer.headers, ...(payload ? { payload } : {}) });
