@@ -95,8 +95,9 @@ function isPlusChain(node: ts.Node): node is ts.BinaryExpression {
 }
 
 /** The Arabic sentences written in one source file. */
-function sentencesOf(file: string): Found[] {
-  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
+function sentencesOf(file: string, text = readFileSync(file, 'utf8')): Found[] {
+  const kind = file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
+  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, kind);
   const found: Found[] = [];
   const add = (node: ts.Node, sentence: Sentence) => {
     if (!sentence.some((piece) => piece !== null && ARABIC_LETTER.test(piece))) return;
@@ -151,7 +152,7 @@ function translations(sentence: Sentence): string[] {
 
 describe('the English mode covers the source', () => {
   const files = sourceFiles(SOURCE_ROOT);
-  const sentences = files.flatMap(sentencesOf).filter(({ sentence }) => !isSkipped(sentence));
+  const sentences = files.flatMap((file) => sentencesOf(file)).filter(({ sentence }) => !isSkipped(sentence));
 
   it('finds the app source to check', () => {
     expect(files.length).toBeGreaterThan(10);
@@ -171,6 +172,26 @@ describe('the English mode covers the source', () => {
 });
 
 describe('the source coverage check itself', () => {
+  it('reads literals, templates, chains and JSX text, and leaves keys and comparisons alone', () => {
+    const file = join(SOURCE_ROOT, 'screens/sample.tsx');
+    const code = [
+      "const title = 'الرئيسية';",
+      // biome-ignore lint/suspicious/noTemplateCurlyInString: a line of source code to read
+      'const line = `عيار ${karat}`;',
+      "const price = 'السعر: ' + amount + ' ج.م';",
+      "const rows = { 'مفتاح': 1 };",
+      "if (word === 'ارتفع') {}",
+      'const view = <p title="بحث">عيار {karat}</p>;',
+    ].join('\n');
+    expect(sentencesOf(file, code).map(({ line, sentence }) => [line, sentence])).toEqual([
+      [1, ['الرئيسية']],
+      [2, ['عيار ', null, '']],
+      [3, ['السعر: ', null, ' ج.م']],
+      [6, ['بحث']],
+      [6, ['عيار ']],
+    ]);
+  });
+
   it.each([
     ['الرئيسية', true],
     ['نص لا يعرفه الجدول', false],

@@ -64,6 +64,7 @@ export const CATALOGUE_TEXTS: TextTable = {
   'متاح الآن': 'Available now',
   المفضلة: 'Favorites',
   'مسح الفلاتر': 'Clear filters',
+  مسح: 'Clear',
   'مجموعة Velmora': 'Velmora collection',
   'نتائج البحث': 'Search results',
   'تصفح الأقسام': 'Browse categories',
