@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { badRequest, HttpError } from '../http/httpError.ts';
 import { messages } from '../http/messages.ts';
+import { isPlainFileName } from './fileName.ts';
 import { detectImage, type ImageKind } from './imageKind.ts';
 
 export const NO_IMAGE = 'أرفق صورة في الحقل «image».';
@@ -15,11 +16,6 @@ export interface UploadedImage {
   readonly fields: Readonly<Record<string, string>>;
 }
 
-/** A plain file name; anything that could name a folder is refused rather than cleaned. */
-function safeFileName(name: string): boolean {
-  return !/[/\\]|^\.\.?$|\.\./.test(name) && !name.includes('\0');
-}
-
 /**
  * Reads a multipart form with one picture in the field `image` and any text fields. The whole file
  * is checked (size by the multipart limits, kind by its bytes) before anything is stored.
@@ -29,7 +25,7 @@ export async function readImageUpload(request: FastifyRequest): Promise<Uploaded
   const fields: Record<string, string> = {};
   let image: { bytes: Buffer; filename: string } | undefined;
   try {
-    for await (const part of request.parts()) {
+    for await (const part of request.parts({ preservePath: true })) {
       if (part.type === 'file') {
         const bytes = await part.toBuffer();
         if (part.fieldname !== 'image' || image) continue;
@@ -45,7 +41,7 @@ export async function readImageUpload(request: FastifyRequest): Promise<Uploaded
     throw badRequest(messages.brokenMultipart);
   }
   if (!image) throw badRequest(NO_IMAGE);
-  if (!safeFileName(image.filename)) throw badRequest(BAD_FILE_NAME);
+  if (!isPlainFileName(image.filename)) throw badRequest(BAD_FILE_NAME);
   if (image.bytes.length === 0) throw badRequest(EMPTY_FILE);
   const kind = detectImage(image.bytes);
   if (!kind) throw new HttpError(415, NOT_AN_IMAGE);

@@ -9,6 +9,8 @@ interface Entry {
   readonly body: string;
   /** Epoch ms after which the answer must be rebuilt even at the same revision. */
   readonly expiresAt: number | undefined;
+  /** A clock set back (by hand or by NTP) leaves the copy's moment in the future: rebuild. */
+  readonly builtAt: number;
 }
 
 export interface Built {
@@ -28,15 +30,21 @@ export class AnswerCache {
   async get(key: string, now: number, build: () => Promise<Built>): Promise<string> {
     const revision = await readRevision(this.db);
     const hit = this.entries.get(key);
-    if (hit && hit.revision === revision && (hit.expiresAt === undefined || now < hit.expiresAt))
+    if (
+      hit &&
+      hit.revision === revision &&
+      now >= hit.builtAt &&
+      (hit.expiresAt === undefined || now < hit.expiresAt)
+    ) {
       return hit.body;
+    }
     const built = await build();
     const body = JSON.stringify(built.value);
     if (this.entries.size >= MAX_ENTRIES && !this.entries.has(key)) {
       const oldest = this.entries.keys().next().value;
       if (oldest !== undefined) this.entries.delete(oldest);
     }
-    this.entries.set(key, { revision, body, expiresAt: built.expiresAt });
+    this.entries.set(key, { revision, body, expiresAt: built.expiresAt, builtAt: now });
     return body;
   }
 }

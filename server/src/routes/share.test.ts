@@ -1,0 +1,53 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createTestApp, type TestApp } from '../test/testApp.ts';
+
+let t: TestApp;
+beforeAll(async () => {
+  t = await createTestApp({ seed: true, env: { PUBLIC_ORIGIN: 'https://shop.velmora.test' } });
+});
+afterAll(() => t.close());
+
+const get = (url: string) => t.app.inject({ method: 'GET', url });
+const meta = (html: string, property: string) =>
+  new RegExp(`<meta property="${property}" content="([^"]*)">`).exec(html)?.[1];
+
+describe('GET /p/:id', () => {
+  it("shows the piece's name, picture and estimate, with previews and a way into the app", async () => {
+    const res = await get('/p/rg-01');
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+    const html = res.body;
+    // 2.8 g of 18 karat at 3215 + 220 per gram.
+    expect(html).toContain('9,618 ج.م');
+    expect(meta(html, 'og:title')).toBe('خاتم فراشة');
+    expect(meta(html, 'og:image')).toMatch(/^https:\/\/shop\.velmora\.test\/media\/[0-9a-f]{32}\.png$/);
+    expect(meta(html, 'og:description')).toContain('9,618 ج.م');
+    expect(html).toContain('href="/product/rg-01"');
+  });
+
+  it('escapes what the staff typed', async () => {
+    const patch = await t.app.inject({
+      method: 'PATCH',
+      url: '/api/v1/admin/products/rg-02',
+      headers: t.staff,
+      payload: { name_ar: '<script>alert("x")</script> & "خاتم"' },
+    });
+    expect(patch.statusCode).toBe(200);
+    const html = (await get('/p/rg-02')).body;
+    expect(html).not.toContain('<script>');
+    expect(html).toContain('&lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt; &amp; &quot;خاتم&quot;');
+  });
+
+  it('prices a gold pound by its own rule', async () => {
+    // Eight grams at the 21-karat sell price 3750, plus 60 per gram of craftsmanship.
+    expect((await get('/p/gp-one')).body).toContain('30,480 ج.م');
+  });
+
+  it('answers a plain not-found page for an unknown piece', async () => {
+    const res = await get('/p/nothing-here');
+    expect(res.statusCode).toBe(404);
+    expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(res.body).toContain('غير موجودة');
+    expect(res.body).not.toContain('og:title');
+  });
+});

@@ -1,0 +1,90 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readGoldPrices } from '../db/settingsRepository.ts';
+import { pricesBookable } from '../domain/pricing.ts';
+import { createTestApp, type TestApp } from '../test/testApp.ts';
+import { restampDemoPrices, seedDemoIfEmpty } from './seedDemo.ts';
+
+const DAY = 24 * 3_600_000;
+const quiet = { info: () => undefined };
+const count = async (t: TestApp, table: 'products' | 'categories') =>
+  Number(
+    (
+      await t.db
+        .selectFrom(table)
+        .select((eb) => eb.fn.countAll().as('n'))
+        .executeTakeFirstOrThrow()
+    ).n,
+  );
+
+describe('demo store', () => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await createTestApp({ seed: true });
+  });
+  afterAll(() => t.close());
+
+  it('fills an empty database with a believable catalogue, bookable at once', async () => {
+    expect(await count(t, 'products')).toBeGreaterThanOrEqual(60);
+    const ids = (await t.db.selectFrom('categories').select('id').execute()).map((c) => c.id);
+    expect(ids).toEqual(
+      expect.arrayContaining([
+        'shabka',
+        'rings',
+        'bracelets_18',
+        'bracelets_21',
+        'bangles',
+        'earrings',
+        'chains',
+        'sets',
+        'anklets',
+        'gifts',
+        'gold_pound',
+        'bullion_bar',
+      ]),
+    );
+    expect(pricesBookable(await readGoldPrices(t.db), t.clock.now())).toBe(true);
+  });
+
+  it('goes in once: a second start adds nothing', async () => {
+    const before = await count(t, 'products');
+    expect(await seedDemoIfEmpty(t.db, t.config.mediaDir, t.clock.now(), quiet)).toBe(false);
+    expect(await count(t, 'products')).toBe(before);
+  });
+
+  it('re-stamps its prices when they are more than a day old, and only then', async () => {
+    t.clock.advance(DAY - 60_000);
+    expect(await restampDemoPrices(t.db, t.clock.now(), quiet)).toBe(false);
+    t.clock.advance(2 * 60_000);
+    const log: string[] = [];
+    expect(await restampDemoPrices(t.db, t.clock.now(), { info: (m) => log.push(m) })).toBe(true);
+    expect(log.join()).toContain('stamped');
+    const prices = await readGoldPrices(t.db);
+    expect(prices.every((p) => p.observedAt === t.clock.now().toISOString())).toBe(true);
+  });
+});
+
+describe("a real store's prices", () => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await createTestApp();
+  });
+  afterAll(() => t.close());
+
+  it('are never re-stamped, however old', async () => {
+    await t.app.inject({
+      method: 'PUT',
+      url: '/api/v1/admin/prices',
+      headers: t.staff,
+      payload: { prices: [{ karat: 21, buy_price: 3500, sell_price: 3550 }] },
+    });
+    const set = await readGoldPrices(t.db);
+    t.clock.advance(10 * DAY);
+    expect(await restampDemoPrices(t.db, t.clock.now(), quiet)).toBe(false);
+    expect(await readGoldPrices(t.db)).toEqual(set);
+  });
+
+  it('a store with its own prices gets no demo catalogue', async () => {
+    expect(await seedDemoIfEmpty(t.db, t.config.mediaDir, t.clock.now(), quiet)).toBe(false);
+    expect(await count(t, 'products')).toBe(0);
+  });
+});
