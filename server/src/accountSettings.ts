@@ -15,6 +15,12 @@ export interface AccountSettings {
   readonly mailOutboxDir: string | undefined;
   /** scrypt's N. Not an environment setting: only tests lower it, to keep suites fast. */
   readonly passwordHashCost: number;
+  /**
+   * Which proxies may name the client's address in X-Forwarded-For (Fastify's `trustProxy`):
+   * behind a reverse proxy, without it every customer would share the proxy's address and its
+   * sign-in limits.
+   */
+  readonly trustProxy: boolean | string;
 }
 
 const SMTP_SUBMISSION_PORT = 587;
@@ -46,6 +52,13 @@ function readSmtp(env: NodeJS.ProcessEnv): SmtpSettings | undefined {
   };
 }
 
+/** "true" trusts any proxy; otherwise a comma-separated list of proxy addresses or ranges. */
+function readTrustProxy(value: string | undefined): boolean | string {
+  const setting = text(value);
+  if (!setting || setting === 'false') return false;
+  return setting === 'true' ? true : setting;
+}
+
 export function readAccountSettings(env: NodeJS.ProcessEnv, dataDir: string): AccountSettings {
   return {
     googleClientId: text(env.GOOGLE_CLIENT_ID),
@@ -53,5 +66,6 @@ export function readAccountSettings(env: NodeJS.ProcessEnv, dataDir: string): Ac
     smtp: readSmtp(env),
     mailOutboxDir: env.NODE_ENV === 'development' ? resolve(dataDir, 'outbox') : undefined,
     passwordHashCost: DEFAULT_SCRYPT_COST,
+    trustProxy: readTrustProxy(env.TRUST_PROXY),
   };
 }

@@ -38,6 +38,7 @@ export async function buildApp(config: ServerConfig, options: AppOptions = {}): 
   const app = Fastify({
     logger: (options.logger ?? process.env.NODE_ENV !== 'test') ? { level: 'info' } : false,
     bodyLimit: JSON_BODY_LIMIT_BYTES,
+    trustProxy: config.trustProxy,
     // Error answers are ours; the framework's English texts never reach a customer.
     return503OnClosing: true,
   });

@@ -35,6 +35,8 @@ export interface PasswordHasher {
    * in about the time a wrong password does.
    */
   verifyNothing(password: string): Promise<void>;
+  /** Makes the stand-in hash ahead of time, so the first unknown e-mail is not slower either. */
+  prepare(): Promise<void>;
 }
 
 export function createPasswordHasher(cost: number = DEFAULT_SCRYPT_COST): PasswordHasher {
@@ -66,12 +68,19 @@ export function createPasswordHasher(cost: number = DEFAULT_SCRYPT_COST): Passwo
     return timingSafeEqual(key, expected);
   }
 
+  const standIn = () => {
+    dummy ??= hash('velmora-timing-equaliser');
+    return dummy;
+  };
+
   return {
     hash,
     verify,
     async verifyNothing(password) {
-      dummy ??= hash('velmora-timing-equaliser');
-      await verify(password, await dummy);
+      await verify(password, await standIn());
+    },
+    async prepare() {
+      await standIn();
     },
   };
 }

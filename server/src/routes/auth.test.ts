@@ -385,3 +385,24 @@ describe('account sign-in calls', () => {
     });
   });
 });
+
+describe('POST /auth/login behind a trusted reverse proxy', () => {
+  it('counts wrong passwords per customer address, not per proxy', async () => {
+    const t = await createAccountsApp({ env: { TRUST_PROXY: '127.0.0.1' } });
+    try {
+      const through = (forwardedFor: string, email: string) =>
+        t.app.inject({
+          method: 'POST',
+          url: '/api/v1/auth/login',
+          payload: { email, password: 'wrong password' },
+          remoteAddress: '127.0.0.1',
+          headers: { 'x-forwarded-for': forwardedFor },
+        });
+      for (let i = 0; i < 30; i++) await through('203.0.113.7', `guess${i}@example.com`);
+      expect((await through('203.0.113.7', 'one.more@example.com')).statusCode).toBe(429);
+      expect((await through('198.51.100.2', 'one.more@example.com')).statusCode).toBe(401);
+    } finally {
+      await t.close();
+    }
+  });
+});

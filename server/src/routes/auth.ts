@@ -36,6 +36,7 @@ const tooMany = (detail: string) => new HttpError(429, detail);
 export async function authRoutes(app: FastifyInstance): Promise<void> {
   const services = accountServices(app);
   const db = app.db;
+  app.addHook('onReady', () => services.passwords.prepare());
 
   app.post<{ Body: { full_name: string; email: string; password: string; phone: string } }>(
     '/auth/register',
@@ -248,7 +249,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
           request.log.error({ err: error }, 'password reset mail failed');
         });
       }
-      return reply.code(202).send({ detail: accountTexts.resetCodeSent });
+      return reply.code(202).send({ message: accountTexts.resetCodeSent });
     },
   );
 
