@@ -11,7 +11,7 @@ import {
   systemClock,
   type ToAbsoluteUrl,
 } from '@/model/readContext';
-import { BULLION_BAR_CATEGORY, GOLD_POUND_CATEGORY } from '@/model/reservedCategories';
+import { BULLION_BAR_CATEGORY, GOLD_POUND_CATEGORY, isInvestmentCategory } from '@/model/reservedCategories';
 import { buildTaxonomy } from '@/model/taxonomy';
 import type { AppLifecycle } from '@/platform/lifecycle';
 import type { CatalogCache } from '@/storage/catalogCache';
@@ -159,10 +159,17 @@ export class CatalogController extends Notifier {
   async #refreshFromServer(): Promise<void> {
     const { api } = this.#deps;
     const orEmpty = (request: Promise<unknown>) => request.catch((): unknown => []);
-    // The four short lists run beside the paging, so a refresh takes about as long as the paging.
-    const [categories, products, goldPounds, bars, brands] = await Promise.allSettled([
+    // The four short lists run beside the paging, so a refresh takes about as long as the paging;
+    // pieces are read page by page while the next page is on its way, not all at the end.
+    const context = this.#productContext();
+    const read: Product[] = [];
+    const readPage = (page: readonly unknown[]) => {
+      read.push(...readProductList(page, context));
+    };
+    // The paging goes out first: it is the long road, and the server answers in arrival order.
+    const [products, categories, goldPounds, bars, brands] = await Promise.allSettled([
+      fetchAllProducts(api, readPage),
       api.get(CATEGORIES_PATH),
-      fetchAllProducts(api),
       orEmpty(api.get(GOLD_POUNDS_PATH)),
       orEmpty(api.get(BARS_PATH)),
       orEmpty(api.get(BRANDS_PATH)),
@@ -176,13 +183,17 @@ export class CatalogController extends Notifier {
     if (Array.isArray(brandAnswer) && brandAnswer.length > 0) this.brands = this.#readBrands(brandAnswer);
     const barAnswer = answer(bars);
     if (Array.isArray(barAnswer) && barAnswer.length > 0) this.bars = this.#readProducts(barAnswer);
-    // Unlike bars and brands, a failed gold pound list empties the list: a coin price must be current.
+    // Unlike bars and brands, gold pounds take even the empty list that stands for a failure.
     const goldPoundAnswer = answer(goldPounds);
     if (Array.isArray(goldPoundAnswer)) this.goldPounds = this.#readProducts(goldPoundAnswer);
 
     const categoryAnswer = categories.value;
     if (!Array.isArray(categoryAnswer)) throw new ApiFailure(INVALID_CATALOG_MESSAGE);
-    this.#publishTaxonomy(categoryAnswer, products.value);
+    // The categories make the taxonomy; the pieces, already read, only lose the pounds and bars.
+    const taxonomy = buildTaxonomy(categoryAnswer, [], context);
+    this.categories = taxonomy.topLevel;
+    this.subcategories = taxonomy.subcategories;
+    this.products = read.filter((product) => !isInvestmentCategory(product.categoryId));
     this.loaded = true;
     this.lastRefresh = this.#now();
 

@@ -13,15 +13,28 @@ export function productPagePath(offset: number): string {
 /**
  * Every product of every category, page after page, in server order. A full last page costs one
  * more request that answers empty, which is how the end is told from a list of exactly 100n.
+ * `onPage` sees each page once the request for the next one is already on its way, so reading
+ * the pieces costs no time on the wire.
  */
-export async function fetchAllProducts(api: JsonGetter): Promise<unknown[]> {
+export async function fetchAllProducts(
+  api: JsonGetter,
+  onPage: (page: readonly unknown[]) => void = () => {},
+): Promise<unknown[]> {
   const all: unknown[] = [];
   let offset = 0;
+  let pending = api.get(productPagePath(offset));
   for (;;) {
-    const page = await api.get(productPagePath(offset));
+    const page = await pending;
     if (!Array.isArray(page)) throw new ApiFailure(INVALID_PRODUCT_PAGE_MESSAGE);
+    const last = page.length < PRODUCT_PAGE_SIZE;
+    if (!last) {
+      offset += page.length;
+      pending = api.get(productPagePath(offset));
+      // Awaited on the next turn; this keeps a failure from counting as unhandled meanwhile.
+      pending.catch(() => {});
+    }
     all.push(...page);
-    if (page.length < PRODUCT_PAGE_SIZE) return all;
-    offset += page.length;
+    onPage(page);
+    if (last) return all;
   }
 }
