@@ -3,11 +3,10 @@ import '@fontsource/cairo/500.css';
 import '@fontsource/cairo/600.css';
 import '@fontsource/cairo/700.css';
 import '@fontsource/cairo/800.css';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { ApiClient } from '@/api/apiClient';
 import { appServerAddress, toAbsoluteUrl } from '@/api/serverAddress';
 import { afterNextFrame } from '@/app/LanguageContext';
+import { mountApp } from '@/app/mount';
 import { AppStartup } from '@/app/startup';
 import { buildConfig } from '@/config';
 import { createWebLifecycle } from '@/platform/lifecycleWeb';
@@ -28,12 +27,7 @@ const controllers = createControllers({
 
 function showFrame() {
   const root = document.getElementById('root');
-  if (!root) return;
-  createRoot(root).render(
-    <StrictMode>
-      <main>مجوهرات فيلمورا</main>
-    </StrictMode>,
-  );
+  if (root) mountApp(root, controllers);
 }
 
 void new AppStartup({
