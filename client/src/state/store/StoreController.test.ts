@@ -313,3 +313,25 @@ describe('derived values', () => {
     expect(store.bookable).toBe(false);
   });
 });
+
+describe('prices for the screens', () => {
+  it('prices karats, coins and bars from the published set and the built-in bullion settings', async () => {
+    const { store } = await publishedStore();
+    expect(store.gramPrice(21)).toBe(4000);
+    expect(store.goldPoundCoinPrice()).toBe(32_000);
+    // A 1 g bar: 24-karat sell price per gram plus the built-in 175 per gram of making.
+    expect(store.barPrice(1)).toBe(4560 + 175);
+  });
+
+  it('prefers the server’s gold pound price and bullion price when it sends them', async () => {
+    servePrices({
+      prices: fullPriceSet(OBSERVED),
+      gold_pound: { price: 33_000 },
+      bullion: { price_per_gram: 5000 },
+    });
+    const { store } = controller();
+    await store.refresh();
+    expect(store.goldPoundCoinPrice()).toBe(33_000);
+    expect(store.barPrice(1)).toBe(5000 + 175);
+  });
+});

@@ -1,4 +1,5 @@
 import { ApiFailure } from '@/api/apiFailure';
+import { barPrice } from '@/model/barPrice';
 import { type BookingSettings, INITIAL_BOOKING_SETTINGS } from '@/model/booking';
 import type { BullionSettings } from '@/model/bullion';
 import {
@@ -7,7 +8,7 @@ import {
   type PriceSource,
   UNCONFIGURED_SOURCE,
 } from '@/model/goldPrice';
-import type { PricingContext } from '@/model/price';
+import { bullionInForce, goldPoundPrice, gramPriceOfKarat, type PricingContext } from '@/model/price';
 import { type Clock, systemClock, type ToAbsoluteUrl } from '@/model/readContext';
 import { documentSnapshot, readSettingsDocument } from '@/model/settingsDocument';
 import type { StoreContact } from '@/model/storeContact';
@@ -88,6 +89,21 @@ export class StoreController extends Notifier {
       goldPoundGramPrice: this.goldPoundGramPrice,
       bullion: this.bullion,
     };
+  }
+
+  /** The sell price per gram of a karat; 0 while that karat has no published price. */
+  gramPrice(karat: number): number {
+    return gramPriceOfKarat(this.prices, karat);
+  }
+
+  /** One gold pound coin: the server's price, else 8 grams at the 21-karat price. */
+  goldPoundCoinPrice(): number {
+    return goldPoundPrice(this.pricing);
+  }
+
+  /** A bar of the given weight with its making charge, by the bullion settings in force. */
+  barPrice(grams: number): number {
+    return barPrice(bullionInForce(this.pricing), grams);
   }
 
   /** Wakes the store once: stored values first, then the server, then the 5-minute timer. */
