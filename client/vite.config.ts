@@ -12,7 +12,35 @@ export default defineConfig({
     react(),
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: false,
+      // The worker must be running before the first catalogue is shown, or its pictures are not
+      // kept for the next offline visit.
+      injectRegister: 'script-defer',
+      workbox: {
+        runtimeCaching: [
+          {
+            // Piece pictures never change under one name (the server names them by content), so
+            // a picture seen once is served from the cache, online or not.
+            urlPattern: ({ url }) => url.pathname.startsWith('/media/'),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'velmora-pictures',
+              expiration: { maxEntries: 600, maxAgeSeconds: 60 * 60 * 24 * 60, purgeOnQuotaError: true },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
+          {
+            // The app's own artwork: drawings, symbols, slides and karat pictures.
+            urlPattern: ({ url }) =>
+              url.pathname.startsWith('/assets/images/') || url.pathname.startsWith('/assets/icons/'),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'velmora-artwork',
+              expiration: { maxEntries: 200, maxAgeSeconds: 60 * 60 * 24 * 365 },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
+        ],
+      },
       manifest: {
         name: 'مجوهرات فيلمورا',
         short_name: 'فيلمورا',

@@ -21,7 +21,11 @@ const pending = () => import('@/screens/placeholder/PlaceholderScreen');
  */
 export const ROUTES = {
   home: { pattern: '/', title: 'الرئيسية', load: () => import('@/screens/catalogue/home/HomePage') },
-  categories: { pattern: '/categories', title: 'الأقسام', load: pending },
+  categories: {
+    pattern: '/categories',
+    title: 'الأقسام',
+    load: () => import('@/screens/catalogue/browse/CataloguePage'),
+  },
   reservations: { pattern: '/reservations', title: 'حجوزاتي', load: pending },
   profile: { pattern: '/profile', title: 'حسابي', load: pending },
   customOrder: { pattern: '/custom-order', title: 'على مزاجك', load: pending },
@@ -30,8 +34,12 @@ export const ROUTES = {
   goldPound: { pattern: '/gold-pound', title: 'الجنيه الذهب', load: pending },
   bullion: { pattern: '/bullion', title: 'سبائك الذهب', load: pending },
   contact: { pattern: '/contact', title: 'تواصل معانا', load: pending },
-  category: { pattern: '/categories/:id?', title: 'المنتجات', load: pending },
-  product: { pattern: '/product/:id', title: 'تفاصيل القطعة', load: pending },
+  category: {
+    pattern: '/categories/:id?',
+    title: 'المنتجات',
+    load: () => import('@/screens/catalogue/category/CategoryPage'),
+  },
+  product: { pattern: '/product/:id', title: 'تفاصيل القطعة', load: () => import('@/screens/catalogue/product/ProductPage') },
   reserve: { pattern: '/reserve/:productId', title: 'تأكيد طلب الحجز', load: pending },
   payment: { pattern: '/reservations/:id?/pay', title: 'الدفع بإنستاباي', load: pending },
   invoice: { pattern: '/reservations/:id?/invoice', title: 'فاتورة الحجز', load: pending },

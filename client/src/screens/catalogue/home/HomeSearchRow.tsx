@@ -45,7 +45,7 @@ export function HomeSearchRow({
       </form>
       <button
         type="button"
-        className="home-filter-button"
+        className="cat-filter-button"
         aria-label={translate('تصفية المنتجات')}
         title={translate('تصفية المنتجات')}
         data-testid="home-filter-button"
