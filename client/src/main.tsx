@@ -11,12 +11,17 @@ import { AppStartup } from '@/app/startup';
 import { buildConfig } from '@/config';
 import { createWebLifecycle } from '@/platform/lifecycleWeb';
 import { CapacitorPreferenceStore } from '@/platform/preferencesWeb';
+import { WebSecureTokenStore } from '@/platform/secureTokenStoreWeb';
 import { createWebSystemUi } from '@/platform/systemUiWeb';
+import { CapacitorTempFiles } from '@/platform/tempFilesWeb';
 import { createControllers } from '@/state/createControllers';
 
 // The composition root: every platform service and controller is made here, once, for the run.
 const controllers = createControllers({
   api: new ApiClient({ address: appServerAddress }),
+  address: appServerAddress,
+  secureStore: new WebSecureTokenStore(),
+  tempFiles: new CapacitorTempFiles(),
   preferences: new CapacitorPreferenceStore(),
   lifecycle: createWebLifecycle(),
   afterNextFrame,

@@ -8,7 +8,7 @@ import { FakeSystemUi } from '@/platform/systemUiFake';
 import { CatalogController } from '@/state/catalog/CatalogController';
 import { FavoritesStore } from '@/state/favorites/FavoritesStore';
 import type { JsonGetter } from '@/state/ports';
-import { SessionController } from '@/state/session/SessionController';
+import { freshSession } from '@/state/session/testing/freshSession';
 import { StoreController } from '@/state/store/StoreController';
 import { catalogCache, favoriteIds, storeCaches } from '@/state/storedValues';
 import { CannedServer, gate, pagedProducts, unreachableClient } from '@/state/testing/cannedServer';
@@ -50,7 +50,7 @@ function app(api: JsonGetter, preferences = new MemoryPreferenceStore()) {
     names: noNameRegistry,
   });
   const favorites = new FavoritesStore(favoriteIds(preferences));
-  const session = new SessionController();
+  const session = freshSession();
   const events: string[] = [];
   const frameLanguage: string[] = [];
   const reservations = {
@@ -130,7 +130,7 @@ describe('start-up', () => {
     // The listener comes after the restore, so the restore's own notification is not followed.
     expect(made.events).toEqual(['frame', 'reservations start false']);
     made.session.restore = restore;
-    await made.session.restore();
+    await made.session.signOut();
     expect(made.events).toEqual(['frame', 'reservations start false', 'reservations follow false']);
     expect(storeStart).toHaveBeenCalledOnce();
     expect(catalogStart).toHaveBeenCalledOnce();

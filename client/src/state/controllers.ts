@@ -1,6 +1,9 @@
+import type { AttachmentDownloads } from '@/api/download/attachmentDownloads';
 import type { LanguageController } from '@/l10n/languageController';
 import type { CatalogController } from './catalog/CatalogController';
+import type { ConversationApi } from './contact/ConversationApi';
 import type { FavoritesStore } from './favorites/FavoritesStore';
+import type { ReservationsController } from './reservations/ReservationsController';
 import type { SessionController } from './session/SessionController';
 import type { StoreController } from './store/StoreController';
 
@@ -11,4 +14,9 @@ export interface AppControllers {
   readonly store: StoreController;
   readonly favorites: FavoritesStore;
   readonly session: SessionController;
+  readonly reservations: ReservationsController;
+  /** The conversation's calls; its screens poll and send through it. */
+  readonly conversation: ConversationApi;
+  /** Attachment bytes shared by every conversation bubble. */
+  readonly attachments: AttachmentDownloads;
 }

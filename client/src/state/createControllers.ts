@@ -1,19 +1,31 @@
+import type { ApiClient } from '@/api/apiClient';
+import { AttachmentDownloads } from '@/api/download/attachmentDownloads';
+import type { ServerAddress } from '@/api/serverAddress';
+import { MultipartUploader } from '@/api/upload/multipartUploader';
 import type { AfterNextFrame } from '@/l10n/languageController';
 import { LanguageController } from '@/l10n/languageController';
 import type { StoreContact } from '@/model/storeContact';
 import type { AppLifecycle } from '@/platform/lifecycle';
 import type { PreferenceStore } from '@/platform/preferences';
+import type { SecureTokenStore } from '@/platform/secureTokenStore';
+import type { TempFiles } from '@/platform/tempFiles';
 import { CatalogController } from './catalog/CatalogController';
+import { ConversationApi } from './contact/ConversationApi';
 import type { AppControllers } from './controllers';
 import { FavoritesStore } from './favorites/FavoritesStore';
-import type { JsonGetter } from './ports';
+import { ReservationsController } from './reservations/ReservationsController';
 import { SessionController } from './session/SessionController';
 import { StoreController } from './store/StoreController';
 import { catalogCache, favoriteIds, storeCaches } from './storedValues';
 
 /** The platform services and build values the controllers are made from. */
 export interface ControllerServices {
-  readonly api: JsonGetter;
+  readonly api: ApiClient;
+  /** The server the request layer talks to, for the uploads and downloads that build their own requests. */
+  readonly address: ServerAddress;
+  readonly secureStore: SecureTokenStore;
+  /** `null` where the platform has no temporary directory. */
+  readonly tempFiles: TempFiles | null;
   readonly preferences: PreferenceStore;
   readonly lifecycle: AppLifecycle;
   readonly afterNextFrame: AfterNextFrame;
@@ -46,6 +58,14 @@ export function createControllers(services: ControllerServices): AppControllers 
     names: language,
   });
   const favorites = new FavoritesStore(favoriteIds(preferences));
-  const session = new SessionController();
-  return { language, catalog, store, favorites, session };
+  const uploader = new MultipartUploader({ address: services.address, tokens: api });
+  const session = new SessionController({ api, secureStore: services.secureStore, uploader, toAbsoluteUrl });
+  const reservations = new ReservationsController({ api, session, uploader, toAbsoluteUrl });
+  const conversation = new ConversationApi({ api, uploader });
+  const attachments = new AttachmentDownloads({
+    address: services.address,
+    tokens: api,
+    files: services.tempFiles,
+  });
+  return { language, catalog, store, favorites, session, reservations, conversation, attachments };
 }
