@@ -231,8 +231,9 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       const mailer = services.mailer;
       if (!mailer) throw new HttpError(503, accountTexts.resetUnavailable);
       const now = app.clock();
+      // A malformed address is answered like an unknown one: the reset screen words every status
+      // its own way, and 422 there means a short password.
       const email = request.body.email.trim();
-      if (!isEmailAddress(email)) throw unprocessable(accountTexts.emailRule);
       const key = emailKey(email);
       const limited =
         (await isLimited(db, limits.forgotPerAccount, key, now)) ||
@@ -241,7 +242,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       await countAttempt(db, limits.forgotPerAccount, key, now);
       await countAttempt(db, limits.forgotPerAddress, request.ip, now);
 
-      const user = await findUserByEmailKey(db, key);
+      const user = isEmailAddress(email) ? await findUserByEmailKey(db, key) : undefined;
       if (user) {
         const code = await db.transaction().execute((tx) => issueResetCode(tx, user.id, now));
         // Sent after answering, so the answer and its timing are the same with or without an account.

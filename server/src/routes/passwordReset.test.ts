@@ -91,6 +91,11 @@ describe('password reset', () => {
       arabicDetail(res);
     });
 
+    it('answers a malformed address like an unknown one', async () => {
+      const res = await forgot('not-an-address');
+      expect(res.statusCode).toBe(202);
+    });
+
     it.each([
       ['no e-mail', {}],
       ['a number', { email: 42 }],
