@@ -1,4 +1,5 @@
-import { readRevision } from '../db/revisions.ts';
+import type { CompiledQuery } from 'kysely';
+import { PUBLIC_REVISION } from '../db/revisions.ts';
 import type { Db } from '../db/schema.ts';
 
 /** Enough for every page and category filter the app asks for, with room to spare. */
@@ -25,10 +26,20 @@ export interface Built {
 export class AnswerCache {
   private readonly entries = new Map<string, Entry>();
 
-  constructor(private readonly db: Db) {}
+  /** Compiled once: this read runs on every public request. */
+  private readonly revisionQuery: CompiledQuery<{ value: number }>;
+
+  constructor(private readonly db: Db) {
+    this.revisionQuery = db
+      .selectFrom('revisions')
+      .select('value')
+      .where('name', '=', PUBLIC_REVISION)
+      .compile();
+  }
 
   async get(key: string, now: number, build: () => Promise<Built>): Promise<string> {
-    const revision = await readRevision(this.db);
+    const { rows } = await this.db.executeQuery(this.revisionQuery);
+    const revision = rows[0] ? Number(rows[0].value) : 0;
     const hit = this.entries.get(key);
     if (
       hit &&
