@@ -16,17 +16,18 @@ import {
 export async function issueResetCode(db: DbOrTx, userId: string, now: Date): Promise<string> {
   const code = newResetCode();
   const salt = newResetSalt();
-  await db.deleteFrom('password_resets').where('user_id', '=', userId).execute();
+  const row = {
+    code_hash: hashResetCode(code, salt),
+    salt,
+    expires_at: new Date(now.getTime() + RESET_CODE_LIFETIME_MS).toISOString(),
+    failed_tries: 0,
+    created_at: now.toISOString(),
+  };
+  // One statement, so two requests at once leave one code rather than a key clash.
   await db
     .insertInto('password_resets')
-    .values({
-      user_id: userId,
-      code_hash: hashResetCode(code, salt),
-      salt,
-      expires_at: new Date(now.getTime() + RESET_CODE_LIFETIME_MS).toISOString(),
-      failed_tries: 0,
-      created_at: now.toISOString(),
-    })
+    .values({ user_id: userId, ...row })
+    .onConflict((oc) => oc.column('user_id').doUpdateSet(row))
     .execute();
   return code;
 }
