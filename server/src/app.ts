@@ -17,6 +17,7 @@ import { catalogueRoutes } from './routes/catalogue.ts';
 import { contactRoutes } from './routes/contact.ts';
 import { meRoutes } from './routes/me.ts';
 import { pricesRoutes } from './routes/prices.ts';
+import { reservationRoutes } from './routes/reservations.ts';
 import { shareRoutes } from './routes/share.ts';
 import { restampDemoPrices, seedDemoIfEmpty } from './seed/seedDemo.ts';
 import './types.ts';
@@ -93,6 +94,7 @@ export async function buildApp(config: ServerConfig, options: AppOptions = {}): 
   await app.register(authRoutes, { prefix: '/api/v1' });
   await app.register(meRoutes, { prefix: '/api/v1' });
   await app.register(contactRoutes, { prefix: '/api/v1' });
+  await app.register(reservationRoutes, { prefix: '/api/v1' });
   await app.register(shareRoutes);
   await app.register(adminRoutes, { prefix: '/api/v1/admin', staffToken: staffToken.value });
 

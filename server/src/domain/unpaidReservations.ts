@@ -1,8 +1,11 @@
+import { cancelCustomerReservations } from '../db/reservationRepository.ts';
 import type { DbOrTx } from '../db/schema.ts';
+import { cancelForDeletedAccount } from './reservations/transitions.ts';
 
 /**
  * Cancels the customer's reservations that are not paid yet, inside the account
  * deletion's transaction, so a deleted customer holds no piece back from others.
- * The store keeps no reservations yet; this is where their cancellation belongs.
  */
-export async function cancelUnpaidReservations(_db: DbOrTx, _userId: string, _now: Date): Promise<void> {}
+export async function cancelUnpaidReservations(db: DbOrTx, userId: string, now: Date): Promise<void> {
+  await cancelCustomerReservations(db, userId, now, cancelForDeletedAccount);
+}

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { unauthorized } from '../../http/httpError.ts';
 import { adminContactRoutes } from '../adminContact.ts';
+import { adminReservationRoutes } from '../adminReservations.ts';
 import { adminCatalogueRoutes } from './catalogue.ts';
 import { adminMediaRoutes } from './media.ts';
 import { adminPriceRoutes } from './prices.ts';
@@ -44,4 +45,5 @@ export async function adminRoutes(app: FastifyInstance, options: AdminOptions): 
   await app.register(adminCatalogueRoutes);
   await app.register(adminMediaRoutes);
   await app.register(adminContactRoutes, { prefix: '/conversations' });
+  await app.register(adminReservationRoutes, { prefix: '/reservations' });
 }

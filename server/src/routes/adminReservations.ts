@@ -1,0 +1,185 @@
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import {
+  findProofFile,
+  findReservation,
+  listProofs,
+  listReservationsForStaff,
+  moveReservation,
+  STAFF_VIEWS,
+  type StaffView,
+} from '../db/reservationRepository.ts';
+import { readSettings } from '../db/settingsRepository.ts';
+import { expireDue } from '../domain/reservations/expiry.ts';
+import { ExpirySweeper } from '../domain/reservations/expirySweeper.ts';
+import type { Reservation } from '../domain/reservations/record.ts';
+import { reservationTexts as texts } from '../domain/reservations/texts.ts';
+import {
+  acceptProof,
+  approve,
+  type Change,
+  complete,
+  rejectProof,
+  staffCancel,
+  TransitionRefusal,
+} from '../domain/reservations/transitions.ts';
+import { notFound } from '../http/httpError.ts';
+import { isStoredName } from '../media/storedFiles.ts';
+import { refusing } from './reservationErrors.ts';
+import { proofFolder } from './reservationFiles.ts';
+import { staffReservationJson } from './reservationJson.ts';
+import { errorSchema } from './schemas.ts';
+
+const MAX_LIST = 500;
+const MAX_NOTE = 500;
+
+const idParams = {
+  type: 'object',
+  required: ['id'],
+  properties: { id: { type: 'string', maxLength: 200 } },
+} as const;
+const proofParams = {
+  type: 'object',
+  required: ['id', 'proofId'],
+  properties: { id: { type: 'string', maxLength: 200 }, proofId: { type: 'string', maxLength: 200 } },
+} as const;
+const noteBody = {
+  type: 'object',
+  additionalProperties: false,
+  properties: { note: { type: 'string', maxLength: MAX_NOTE } },
+} as const;
+const errors = { 400: errorSchema, 404: errorSchema, 409: errorSchema, 422: errorSchema };
+
+/** A review names the proof the staff looked at, so a newer one is never accepted unseen. */
+function forProof(proofId: string, move: (r: Reservation) => Change) {
+  return (r: Reservation) => {
+    if (!r.proof || r.proof.id !== proofId || r.proof.status !== 'pending') {
+      throw new TransitionRefusal(409, texts.noProofToReview);
+    }
+    return move(r);
+  };
+}
+
+/** The staff side of reservations, under /api/v1/admin/reservations, behind the staff token. */
+export async function adminReservationRoutes(app: FastifyInstance): Promise<void> {
+  const db = app.db;
+  const sweeper = new ExpirySweeper(
+    (now) => expireDue(db, now),
+    app.clock,
+    (error) => app.log.error({ err: error }, 'reservation expiry failed'),
+  );
+  app.addHook('preHandler', async () => {
+    await sweeper.runOnce();
+  });
+
+  const answer = async (r: Reservation) => staffReservationJson(r, await listProofs(db, r.id));
+  const move = async (id: string, decide: (r: Reservation) => Change | undefined) =>
+    answer(await refusing(() => moveReservation(db, id, app.clock(), decide)));
+
+  app.get<{ Querystring: { status: StaffView; limit: number } }>(
+    '/',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: {
+            status: { type: 'string', enum: [...STAFF_VIEWS], default: 'all' },
+            limit: { type: 'integer', minimum: 1, maximum: MAX_LIST, default: 100 },
+          },
+        },
+        response: { 400: errorSchema },
+      },
+    },
+    async (request) =>
+      (await listReservationsForStaff(db, request.query.status, request.query.limit)).map((r) =>
+        staffReservationJson(r, undefined),
+      ),
+  );
+
+  app.get<{ Params: { id: string } }>(
+    '/:id',
+    { schema: { params: idParams, response: { 404: errorSchema } } },
+    async (request) => {
+      const r = await findReservation(db, request.params.id);
+      if (!r) throw notFound(texts.notFound);
+      return answer(r);
+    },
+  );
+
+  app.post<{ Params: { id: string } }>(
+    '/:id/approve',
+    { schema: { params: idParams, response: errors } },
+    async (request) => {
+      const { holdHours } = (await readSettings(db)).booking;
+      return move(request.params.id, (r) => approve(r, app.clock(), holdHours));
+    },
+  );
+
+  app.post<{ Params: { id: string; proofId: string } }>(
+    '/:id/payment-proofs/:proofId/accept',
+    { schema: { params: proofParams, response: errors } },
+    async (request) => move(request.params.id, forProof(request.params.proofId, acceptProof)),
+  );
+
+  app.post<{ Params: { id: string; proofId: string }; Body: { note?: string } | undefined }>(
+    '/:id/payment-proofs/:proofId/reject',
+    { schema: { params: proofParams, body: noteBody, response: errors } },
+    async (request) => {
+      const note = request.body?.note?.trim() ?? '';
+      return move(
+        request.params.id,
+        forProof(request.params.proofId, (r) => rejectProof(r, note)),
+      );
+    },
+  );
+
+  app.get<{ Params: { id: string; proofId: string } }>(
+    '/:id/payment-proofs/:proofId/picture',
+    { schema: { params: proofParams } },
+    async (request, reply) => {
+      const proof = await findProofFile(db, request.params.id, request.params.proofId);
+      if (!proof || !isStoredName(proof.stored_name)) throw notFound(texts.proofNotFound);
+      const file = join(proofFolder(app.config), proof.stored_name);
+      const info = await stat(file).catch(() => undefined);
+      if (!info?.isFile()) throw notFound(texts.proofNotFound);
+      return reply
+        .type(proof.content_type)
+        .header('content-length', info.size)
+        .header('cache-control', 'private, no-store')
+        .header('x-content-type-options', 'nosniff')
+        .header('content-security-policy', "default-src 'none'; sandbox")
+        .send(createReadStream(file));
+    },
+  );
+
+  app.post<{ Params: { id: string } }>(
+    '/:id/complete',
+    { schema: { params: idParams, response: errors } },
+    async (request) => move(request.params.id, complete),
+  );
+
+  app.post<{ Params: { id: string }; Body: { reason?: 'taken' | 'store'; note?: string } | undefined }>(
+    '/:id/cancel',
+    {
+      schema: {
+        params: idParams,
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          properties: {
+            reason: { type: 'string', enum: ['taken', 'store'], default: 'store' },
+            note: { type: 'string', maxLength: MAX_NOTE },
+          },
+        },
+        response: errors,
+      },
+    },
+    async (request) => {
+      const reason = request.body?.reason ?? 'store';
+      const note = request.body?.note?.trim() ?? '';
+      return move(request.params.id, (r) => staffCancel(r, reason, note));
+    },
+  );
+}

@@ -1,0 +1,144 @@
+import { toGrams, toPounds } from '../domain/money.ts';
+import type { PaymentProof } from '../domain/reservations/record.ts';
+import { paymentStatus, type Reservation, remainingPiastres } from '../domain/reservations/record.ts';
+
+// The reservation as the app reads it: one object per reservation, its piece in `items`.
+
+function proofJson(proof: PaymentProof | null) {
+  if (!proof) return null;
+  return {
+    id: proof.id,
+    status: proof.status,
+    review_note: proof.reviewNote,
+    amount_egp: toPounds(proof.amountPiastres),
+    submitted_at: proof.createdAt,
+    reviewed_at: proof.reviewedAt,
+  };
+}
+
+export function reservationJson(r: Reservation) {
+  const { line } = r;
+  return {
+    id: r.id,
+    reservation_number: r.reservationNumber,
+    customer_name: r.customerName,
+    status: r.status,
+    cancellation_reason: r.cancellationReason,
+    created_at: r.createdAt,
+    expires_at: r.expiresAt,
+    updated_at: r.updatedAt,
+    total_egp: toPounds(line.totalPiastres),
+    total_paid_egp: toPounds(r.totalPaidPiastres),
+    remaining_egp: toPounds(remainingPiastres(r)),
+    payment_type: r.paymentType,
+    payment_required_egp: toPounds(r.paymentRequiredPiastres),
+    payment_status: paymentStatus(r),
+    payment_proof: proofJson(r.proof),
+    whatsapp_code: r.whatsappCode,
+    items: [
+      {
+        product_id: line.productId,
+        name_ar: line.nameAr,
+        name_en: line.nameEn,
+        quantity: line.quantity,
+        sku: line.sku,
+        category_id: line.categoryId,
+        karat: line.karat,
+        weight_grams: toGrams(line.weightMg),
+        craftsmanship_per_gram: toPounds(line.craftsmanshipPiastresPerGram),
+        gold_price_per_gram: toPounds(line.goldPricePiastresPerGram),
+        making_egp: toPounds(line.makingPiastres),
+        discount_egp: toPounds(line.discountPiastres),
+        total_egp: toPounds(line.totalPiastres),
+        price_stale: line.priceStale,
+        image_url: line.image,
+        payment_type: r.paymentType,
+        payment_required_egp: toPounds(r.paymentRequiredPiastres),
+      },
+    ],
+  };
+}
+
+/** What the staff see besides: who, how to reach them, and every proof with its picture. */
+export function staffReservationJson(r: Reservation, proofs: readonly PaymentProof[] | undefined) {
+  return {
+    ...reservationJson(r),
+    customer_id: r.customerId,
+    customer_phone: r.customerPhone,
+    customer_email: r.customerEmail,
+    staff_note: r.staffNote,
+    hidden_by_customer: r.hidden,
+    hold: r.hold.kind === 'none' ? null : { ...r.hold, released: r.holdReleased },
+    ...(proofs && {
+      proofs: proofs.map((p) => ({
+        ...proofJson(p),
+        phone: p.phone,
+        reference: p.reference,
+        picture_url: `/api/v1/admin/reservations/${r.id}/payment-proofs/${p.id}/picture`,
+      })),
+    }),
+  };
+}
+
+const text = { type: 'string' } as const;
+const number = { type: 'number' } as const;
+const nullableText = { type: ['string', 'null'] } as const;
+
+const proofSchema = {
+  type: ['object', 'null'],
+  properties: {
+    id: text,
+    status: text,
+    review_note: text,
+    amount_egp: number,
+    submitted_at: text,
+    reviewed_at: nullableText,
+  },
+} as const;
+
+export const reservationSchema = {
+  type: 'object',
+  properties: {
+    id: text,
+    reservation_number: text,
+    customer_name: text,
+    status: text,
+    cancellation_reason: text,
+    created_at: text,
+    expires_at: text,
+    updated_at: text,
+    total_egp: number,
+    total_paid_egp: number,
+    remaining_egp: number,
+    payment_type: text,
+    payment_required_egp: number,
+    payment_status: text,
+    payment_proof: proofSchema,
+    whatsapp_code: text,
+    items: {
+      type: 'array',
+      items: {
+        type: 'object',
+        properties: {
+          product_id: text,
+          name_ar: text,
+          name_en: text,
+          quantity: { type: 'integer' },
+          sku: text,
+          category_id: text,
+          karat: { type: 'integer' },
+          weight_grams: number,
+          craftsmanship_per_gram: number,
+          gold_price_per_gram: number,
+          making_egp: number,
+          discount_egp: number,
+          total_egp: number,
+          price_stale: { type: 'boolean' },
+          image_url: nullableText,
+          payment_type: text,
+          payment_required_egp: number,
+        },
+      },
+    },
+  },
+} as const;

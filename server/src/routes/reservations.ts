@@ -1,0 +1,217 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import {
+  addPaymentProof,
+  createReservation,
+  findReservation,
+  listCustomerReservations,
+  moveReservation,
+} from '../db/reservationRepository.ts';
+import { readSettings } from '../db/settingsRepository.ts';
+import { toMg, toPiastres } from '../domain/money.ts';
+import { expireDue } from '../domain/reservations/expiry.ts';
+import { ExpirySweeper } from '../domain/reservations/expirySweeper.ts';
+import { MAX_IDEMPOTENCY_KEY_LENGTH } from '../domain/reservations/request.ts';
+import { reservationTexts as texts } from '../domain/reservations/texts.ts';
+import { transferPhone } from '../domain/reservations/transferPhone.ts';
+import { customerCancel, customerHide } from '../domain/reservations/transitions.ts';
+import { badRequest, notFound, unprocessable } from '../http/httpError.ts';
+import { renderInvoice } from '../invoice/renderInvoice.ts';
+import { removeStoredFile, storeFile } from '../media/storedFiles.ts';
+import { requireCustomer } from './customerAuth.ts';
+import { readUpload } from './readUpload.ts';
+import { refusing } from './reservationErrors.ts';
+import { proofFolder } from './reservationFiles.ts';
+import { reservationJson, reservationSchema } from './reservationJson.ts';
+import { errorSchema } from './schemas.ts';
+
+/** The most a customer may ask for in one reservation; the app itself stops at 20. */
+export const MAX_QUANTITY = 99;
+const MAX_REFERENCE_LENGTH = 60;
+
+interface CreateBody {
+  product_id: string;
+  quantity?: number;
+  grams?: number;
+  idempotency_key?: string;
+}
+
+const createBody = {
+  type: 'object',
+  required: ['product_id'],
+  additionalProperties: false,
+  properties: {
+    product_id: { type: 'string', minLength: 1, maxLength: 200 },
+    quantity: { type: 'integer', minimum: 1, maximum: MAX_QUANTITY },
+    grams: { type: 'number', exclusiveMinimum: 0, maximum: 10_000 },
+    idempotency_key: { type: 'string', maxLength: MAX_IDEMPOTENCY_KEY_LENGTH },
+  },
+} as const;
+
+const idParams = {
+  type: 'object',
+  required: ['id'],
+  properties: { id: { type: 'string', maxLength: 200 } },
+} as const;
+
+const errors = { 400: errorSchema, 401: errorSchema, 404: errorSchema, 409: errorSchema, 422: errorSchema };
+
+/** The signed-in customer's reservations: create, follow, cancel, hide, pay, and the invoice. */
+export async function reservationRoutes(app: FastifyInstance): Promise<void> {
+  const db = app.db;
+  const sweeper = new ExpirySweeper(
+    (now) => expireDue(db, now),
+    app.clock,
+    (error) => app.log.error({ err: error }, 'reservation expiry failed'),
+  );
+  app.addHook('onReady', async () => sweeper.start());
+  app.addHook('onClose', async () => sweeper.stop());
+  app.addHook('onRequest', requireCustomer);
+  // Every answer shows reservations as they are now: what ran out of time is expired first.
+  app.addHook('preHandler', async () => {
+    await sweeper.runOnce();
+  });
+
+  app.post<{ Body: CreateBody }>(
+    '/reservations',
+    { schema: { body: createBody, response: { 200: reservationSchema, 201: reservationSchema, ...errors } } },
+    async (request, reply) => {
+      const header = request.headers['idempotency-key'];
+      const key = (typeof header === 'string' ? header : request.body.idempotency_key)?.trim() || undefined;
+      if (key && key.length > MAX_IDEMPOTENCY_KEY_LENGTH) throw badRequest(texts.keyTooLong);
+      const { customer } = request;
+      const result = await refusing(() =>
+        createReservation(db, {
+          customer: {
+            id: customer.id,
+            fullName: customer.full_name,
+            phone: customer.phone,
+            email: customer.email,
+          },
+          request: {
+            productId: request.body.product_id,
+            quantity: request.body.quantity ?? 1,
+            gramsMg: request.body.grams === undefined ? null : toMg(request.body.grams),
+          },
+          idempotencyKey: key,
+          now: app.clock(),
+        }),
+      );
+      if (result.created) {
+        request.log.info({ reservation: result.reservation.id }, 'reservation created');
+      }
+      return reply.code(result.created ? 201 : 200).send(reservationJson(result.reservation));
+    },
+  );
+
+  app.get(
+    '/reservations',
+    { schema: { response: { 200: { type: 'array', items: reservationSchema }, 401: errorSchema } } },
+    async (request) => (await listCustomerReservations(db, request.customer.id)).map(reservationJson),
+  );
+
+  app.patch<{ Params: { id: string }; Body: { status: 'cancelled' } }>(
+    '/reservations/:id',
+    {
+      schema: {
+        params: idParams,
+        body: {
+          type: 'object',
+          required: ['status'],
+          additionalProperties: false,
+          properties: { status: { type: 'string', enum: ['cancelled'] } },
+        },
+        response: { 200: reservationSchema, ...errors },
+      },
+    },
+    async (request) => {
+      const r = await refusing(() =>
+        moveReservation(db, request.params.id, app.clock(), customerCancel, {
+          customerId: request.customer.id,
+        }),
+      );
+      return reservationJson(r);
+    },
+  );
+
+  app.delete<{ Params: { id: string } }>(
+    '/reservations/:id',
+    { schema: { params: idParams, response: { 204: { type: 'null' }, ...errors } } },
+    async (request, reply) => {
+      await refusing(() =>
+        moveReservation(db, request.params.id, app.clock(), customerHide, {
+          customerId: request.customer.id,
+        }),
+      );
+      return reply.code(204).send();
+    },
+  );
+
+  app.post<{ Params: { id: string } }>(
+    '/reservations/:id/payment-proofs',
+    {
+      schema: {
+        params: idParams,
+        response: { 201: reservationSchema, ...errors, 413: errorSchema, 415: errorSchema },
+      },
+    },
+    async (request, reply) => {
+      const customerId = request.customer.id;
+      const id = request.params.id;
+      // Someone else's reservation is refused before a byte of the picture is stored.
+      const existing = await findReservation(db, id);
+      if (!existing || existing.customerId !== customerId) throw notFound(texts.notFound);
+      const upload = await readUpload(request, {
+        fields: ['amount', 'phone', 'reference'],
+        kinds: ['image'],
+        wrongKind: texts.proofNotAPicture,
+      });
+      const amountText = upload.fields.amount?.trim() ?? '';
+      const amount = Number(amountText);
+      if (!amountText || !Number.isFinite(amount) || amount <= 0) throw unprocessable(texts.amountMissing);
+      const phone = transferPhone(upload.fields.phone ?? '');
+      if (!phone) throw unprocessable(texts.phoneInvalid);
+      const reference = (upload.fields.reference ?? '').trim();
+      if (reference.length > MAX_REFERENCE_LENGTH) throw unprocessable(texts.referenceTooLong);
+
+      const folder = proofFolder(app.config);
+      const storedName = await storeFile(folder, upload.file.bytes, upload.file.type.extension);
+      try {
+        const r = await refusing(() =>
+          addPaymentProof(db, {
+            reservationId: id,
+            customerId,
+            amountPiastres: toPiastres(amount),
+            phone,
+            reference,
+            storedName,
+            contentType: upload.file.type.contentType,
+            sizeBytes: upload.file.bytes.length,
+            now: app.clock(),
+          }),
+        );
+        request.log.info({ reservation: id }, 'payment proof received');
+        return reply.code(201).send(reservationJson(r));
+      } catch (error) {
+        // Nothing half-written: a proof the database did not take leaves no file behind.
+        await removeStoredFile(folder, storedName);
+        throw error;
+      }
+    },
+  );
+
+  app.get<{ Params: { id: string } }>(
+    '/reservations/:id/invoice.pdf',
+    { schema: { params: idParams } },
+    async (request, reply: FastifyReply) => {
+      const r = await findReservation(db, request.params.id);
+      if (!r || r.customerId !== request.customer.id) throw notFound(texts.notFound);
+      const settings = await readSettings(db);
+      const pdf = await renderInvoice(r, settings, app.clock());
+      return reply
+        .type('application/pdf')
+        .header('cache-control', 'private, no-store')
+        .header('content-disposition', `inline; filename="velmora-invoice-${r.reservationNumber}.pdf"`)
+        .send(pdf);
+    },
+  );
+}
