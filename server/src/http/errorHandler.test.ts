@@ -97,4 +97,19 @@ describe('error handler on a route of its own', () => {
     expect(broken.body).not.toContain('secret');
     await app.close();
   });
+
+  it('a write that loses a race for a unique key is a 409, not a server fault', async () => {
+    const row = { id: 'dup', name_ar: 'مكرر', created_at: 'x', updated_at: 'x' };
+    const app = await probe((a) => {
+      a.post('/twice', async () => {
+        await t.db.insertInto('categories').values(row).execute();
+        await t.db.insertInto('categories').values(row).execute();
+        return {};
+      });
+    });
+    const res = await app.inject({ method: 'POST', url: '/twice' });
+    expect(res.statusCode).toBe(409);
+    expect(res.json().detail).toMatch(arabic);
+    await app.close();
+  });
 });

@@ -24,6 +24,17 @@ const knownCodes: Record<string, { status: number; detail: string }> = {
   FST_INVALID_JSON_FIELD_ERROR: { status: 400, detail: messages.brokenMultipart },
 };
 
+const UNIQUE_VIOLATIONS = new Set(['23505', 'SQLITE_CONSTRAINT_UNIQUE', 'SQLITE_CONSTRAINT_PRIMARYKEY']);
+
+/**
+ * Two writers racing for the same key: the check before the insert passed for both, the database
+ * refused the second. That is a conflict for the caller, not a server fault.
+ */
+function isUniqueViolation(error: unknown): boolean {
+  const code = (error as { code?: unknown }).code;
+  return typeof code === 'string' && UNIQUE_VIOLATIONS.has(code);
+}
+
 /** The JSON field name of an Ajv issue: "/items/0/name" reads "items.0.name". */
 function fieldOf(issue: AjvIssue): string {
   return issue.instancePath.replace(/^\//, '').replaceAll('/', '.');
@@ -47,6 +58,7 @@ export function errorHandler(error: FastifyError | HttpError, request: FastifyRe
   if (fastifyError.validation) {
     return reply.code(400).send({ detail: describeValidation(fastifyError.validation) });
   }
+  if (isUniqueViolation(error)) return reply.code(409).send({ detail: messages.alreadyExists });
   const known = fastifyError.code ? knownCodes[fastifyError.code] : undefined;
   if (known) return reply.code(known.status).send({ detail: known.detail });
 
