@@ -68,12 +68,13 @@ try {
     refreshTimes.push(await timed(() => client.refresh()));
     pagingTimes.push(await timed(() => client.pageAll()));
   }
-  const refresh = median(refreshTimes);
-  const paging = median(pagingTimes);
-  console.log(`full refresh: median ${refresh.toFixed(1)} ms over ${MEASURED_ROUNDS} rounds`);
-  console.log(`paging alone: median ${paging.toFixed(1)} ms`);
+  // The median of the neighbouring pairs' ratios: a burst of load elsewhere on the machine then
+  // spoils a pair or two instead of one side of the comparison.
+  const ratio = median(refreshTimes.map((time, i) => time / (pagingTimes[i] ?? time)));
+  console.log(`full refresh: median ${median(refreshTimes).toFixed(1)} ms over ${MEASURED_ROUNDS} rounds`);
+  console.log(`paging alone: median ${median(pagingTimes).toFixed(1)} ms`);
   console.log(
-    `catalogue-refresh: ${check.pageRequests} requests, ratio ${(refresh / paging).toFixed(2)} (goal ≤ ${GOAL})`,
+    `catalogue-refresh: ${check.pageRequests} requests, ratio ${ratio.toFixed(2)} (goal ≤ ${GOAL})`,
   );
 } finally {
   child.stdin?.end();
