@@ -80,6 +80,8 @@ export async function buildApp(config: ServerConfig, options: AppOptions = {}): 
     dotfiles: 'deny',
     immutable: true,
     maxAge: '30d',
+    // Stored files keep the extension of the kind their bytes were recognised as.
+    setHeaders: (res) => res.setHeader('x-content-type-options', 'nosniff'),
   });
 
   app.get(

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { sql } from 'kysely';
 import { afterAll, describe, expect, it } from 'vitest';
-import { connect } from './connect.ts';
+import { connect, databaseTarget } from './connect.ts';
 import { migrateToLatest } from './migrations.ts';
 
 const dir = mkdtempSync(join(tmpdir(), 'velmora-db-'));
@@ -24,5 +24,19 @@ describe('the SQLite store', () => {
     } finally {
       await db.destroy();
     }
+  });
+});
+
+describe('the database address', () => {
+  it.each([
+    [undefined, 'sqlite'],
+    ['postgres://u@h/db', 'postgres'],
+    ['postgresql://u@h/db', 'postgres'],
+  ])('%s selects %s', (url, kind) => {
+    expect(databaseTarget(url, '/data').kind).toBe(kind);
+  });
+
+  it('refuses an address of another kind instead of falling back to the file', () => {
+    expect(() => databaseTarget('mysql://u@h/db', '/data')).toThrow(/postgres/);
   });
 });

@@ -14,7 +14,12 @@ export type DatabaseTarget =
 
 /** The PostgreSQL database named by `databaseUrl`, else the SQLite file `store.sqlite` in `dataDir`. */
 export function databaseTarget(databaseUrl: string | undefined, dataDir: string): DatabaseTarget {
-  if (databaseUrl) return { kind: 'postgres', url: databaseUrl };
+  if (databaseUrl) {
+    // Only PostgreSQL is reached by address; a typo must not silently fall back to another store.
+    if (!/^postgres(ql)?:\/\//.test(databaseUrl))
+      throw new Error('DATABASE_URL must be a postgres:// address');
+    return { kind: 'postgres', url: databaseUrl };
+  }
   return { kind: 'sqlite', file: join(dataDir, 'store.sqlite') };
 }
 
