@@ -4,6 +4,8 @@ import { defineConfig } from '@playwright/test';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  // Builds the app once and starts the real store server for every journey of the run.
+  globalSetup: './e2e/fixtures/globalSetup.ts',
   fullyParallel: true,
   workers: 4,
   use: {

@@ -70,7 +70,7 @@ export class AppRouter {
       return;
     }
     this.model.selectTab(tab);
-    this.#replaceEntry(this.model.top);
+    this.#writeStack();
   }
 
   #navigate(kind: NavigationKind, location: string): void {
@@ -81,7 +81,7 @@ export class AppRouter {
     else if (kind === 'push') this.model.push(target);
     else this.model.replace(target);
     if (this.model.top === before) return;
-    if (kind === 'push') this.#pushEntry(this.model.top);
+    if (kind === 'push') this.#pushOver();
     else if (kind === 'replace') this.#replaceEntry(this.model.top);
     else this.#writeStack();
   }
@@ -140,6 +140,16 @@ export class AppRouter {
     } else {
       this.#replaceEntry(this.model.top);
     }
+  }
+
+  /**
+   * A pushed page gets a new entry over the entry of the page under it. A push onto another tab's
+   * stack puts that page under it first, so back pops to it rather than to the previous tab.
+   */
+  #pushOver(): void {
+    const below = this.model.belowTop;
+    if (below !== undefined && this.#entries[this.#index] !== below.key) this.#replaceEntry(below);
+    this.#pushEntry(this.model.top);
   }
 
   #pushEntry(page: Page): void {

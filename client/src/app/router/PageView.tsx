@@ -1,11 +1,15 @@
-import { type LazyExoticComponent, lazy, Suspense, useMemo } from 'react';
+import { type ComponentType, type LazyExoticComponent, lazy, Suspense, useMemo } from 'react';
+import StartingScreen from '../StartingScreen';
 import { parseLocation } from './location';
 import type { Page } from './navigationModel';
 import { PageContext, type PageRoute } from './RouterContext';
 import { resolveRoute } from './resolveRoute';
 import { ROUTES, type RouteName, type ScreenModule } from './routeTable';
 
-const screens = new Map<RouteName, LazyExoticComponent<ScreenModule['default']>>();
+// The starting screen is the first thing drawn: it comes with the frame, not as a chunk of its own.
+const screens = new Map<RouteName, LazyExoticComponent<ScreenModule['default']> | ComponentType>([
+  ['starting', StartingScreen],
+]);
 
 function screenOf(name: RouteName) {
   let screen = screens.get(name);

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import StartingScreen from '../StartingScreen';
 
 /** A screen module as the route table loads it: its default export is the screen. */
 export interface ScreenModule {
@@ -29,7 +30,8 @@ export const ROUTES = {
   reservations: { pattern: '/reservations', title: 'حجوزاتي', load: pending },
   profile: { pattern: '/profile', title: 'حسابي', load: pending },
   customOrder: { pattern: '/custom-order', title: 'على مزاجك', load: pending },
-  starting: { pattern: '/starting', title: '', load: () => import('../StartingScreen') },
+  // Drawn with the frame itself (see PageView), never loaded apart.
+  starting: { pattern: '/starting', title: '', load: async () => ({ default: StartingScreen }) },
   login: { pattern: '/login', title: 'أهلاً بعودتك', load: pending },
   goldPound: { pattern: '/gold-pound', title: 'الجنيه الذهب', load: pending },
   bullion: { pattern: '/bullion', title: 'سبائك الذهب', load: pending },
@@ -39,7 +41,11 @@ export const ROUTES = {
     title: 'المنتجات',
     load: () => import('@/screens/catalogue/category/CategoryPage'),
   },
-  product: { pattern: '/product/:id', title: 'تفاصيل القطعة', load: () => import('@/screens/catalogue/product/ProductPage') },
+  product: {
+    pattern: '/product/:id',
+    title: 'تفاصيل القطعة',
+    load: () => import('@/screens/catalogue/product/ProductPage'),
+  },
   reserve: { pattern: '/reserve/:productId', title: 'تأكيد طلب الحجز', load: pending },
   payment: { pattern: '/reservations/:id?/pay', title: 'الدفع بإنستاباي', load: pending },
   invoice: { pattern: '/reservations/:id?/invoice', title: 'فاتورة الحجز', load: pending },

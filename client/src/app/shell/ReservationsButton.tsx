@@ -15,11 +15,11 @@ export function ReservationsButton() {
       type="button"
       className="brand-header-button reservations-button"
       data-testid="reservations-button"
+      title={label}
       aria-label={badge === undefined ? label : `${label} (${badge})`}
       onClick={() => navigation.go('/reservations')}
     >
       <ShoppingBagIcon size={22} />
-      <span className="reservations-button-label">{label}</span>
       {badge !== undefined && (
         <span className="reservations-badge" data-testid="reservations-badge">
           {badge}

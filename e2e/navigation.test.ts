@@ -1,0 +1,88 @@
+import { expect, openPastOverlay, test } from './fixtures/app';
+import { pathAndQuery, shownTabPage, tagElement } from './fixtures/frame';
+
+test('a deep path opened before the session is restored waits on the starting screen, then lands home', async ({
+  page,
+}) => {
+  // Record every address the app shows.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { seen: string[] }).seen = seen;
+    for (const method of ['pushState', 'replaceState'] as const) {
+      const original = history[method].bind(history);
+      history[method] = (data, unused, url) => {
+        original(data, unused, url);
+        seen.push(location.pathname + location.search);
+      };
+    }
+  });
+  await openPastOverlay(page, '/reservations/5?x=1');
+  await expect(page.getByTestId('tab-home')).toHaveAttribute('data-selected', 'true');
+  expect(pathAndQuery(page)).toBe('/');
+  const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
+  // The router held the path on the starting screen, and the restore sent it home, not to the deep path.
+  expect(seen[0]).toBe('/starting');
+  expect(seen.at(-1)).toBe('/');
+  expect(seen).not.toContain('/reservations/5?x=1');
+});
+
+test('a signed-out visit to the reservations lands on sign-in with the reservations to continue to', async ({
+  page,
+}) => {
+  await openPastOverlay(page, '/');
+  await page.getByTestId('reservations-button').first().click();
+  await expect(page).toHaveURL(/\/login\?continue=%2Freservations$/);
+  await expect(page.getByTestId('tab-bar')).toBeHidden();
+});
+
+test('each tab keeps its own history, and a tap on the shown tab returns it to its first page', async ({
+  page,
+}) => {
+  await openPastOverlay(page, '/');
+  const homeTab = page.getByTestId('tab-home');
+  const categoriesTab = page.getByTestId('tab-categories');
+
+  await page.getByTestId('home-search-input').fill('خاتم');
+  await page.getByTestId('home-search-submit').click();
+  await expect(categoriesTab).toHaveAttribute('data-selected', 'true');
+  expect(pathAndQuery(page)).toBe('/categories?q=خاتم');
+  await tagElement(page, '[data-testid^="tab-page-"][data-active="true"]', 'search');
+
+  await homeTab.click();
+  await expect(homeTab).toHaveAttribute('data-selected', 'true');
+  expect(pathAndQuery(page)).toBe('/');
+
+  // Back on the categories tab, the same live page with its search comes back.
+  await categoriesTab.click();
+  expect(pathAndQuery(page)).toBe('/categories?q=خاتم');
+  await expect(shownTabPage(page)).toHaveAttribute('data-journey-tag', 'search');
+
+  // The browser's back button pops it off the tab's stack.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/categories$/);
+  await expect(categoriesTab).toHaveAttribute('data-selected', 'true');
+  await expect(shownTabPage(page)).not.toHaveAttribute('data-journey-tag', 'search');
+
+  // A second search, then a tap on the categories item while it is shown: back to the first page.
+  await homeTab.click();
+  await page.getByTestId('home-search-input').fill('سلسلة');
+  await page.getByTestId('home-search-submit').click();
+  expect(pathAndQuery(page)).toBe('/categories?q=سلسلة');
+  await categoriesTab.click();
+  await expect(page).toHaveURL(/\/categories$/);
+});
+
+test('a page opened over the tabs keeps the tab alive under it, and back pops it', async ({ page }) => {
+  await openPastOverlay(page, '/');
+  await tagElement(page, '[data-testid^="tab-page-"][data-active="true"]', 'home');
+  const product = page.locator('[data-testid^="product-open-"]').first();
+  await product.click();
+  await expect(page).toHaveURL(/\/product\/[^/]+$/);
+  await page.clock.runFor(300);
+  await expect(page.getByTestId('tab-bar')).toBeHidden();
+  await page.goBack();
+  await page.clock.runFor(300);
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+  await expect(shownTabPage(page)).toHaveAttribute('data-journey-tag', 'home');
+});
