@@ -1,0 +1,151 @@
+import { describe, expect, it } from 'vitest';
+import { Notifier } from '@/state/notifier';
+import { AppRouter } from './AppRouter';
+import type { HistoryPort } from './historyPort';
+
+class FakeSession extends Notifier {
+  restored = false;
+  signedIn = false;
+
+  set(flags: { restored: boolean; signedIn: boolean }): void {
+    this.restored = flags.restored;
+    this.signedIn = flags.signedIn;
+    this.notify();
+  }
+}
+
+/** The browser's session history as the History API behaves: entries, a position, popstate on back. */
+class FakeHistory implements HistoryPort {
+  entries: { location: string; key: string | undefined }[];
+  index = 0;
+  #listeners = new Set<() => void>();
+
+  constructor(initial: string) {
+    this.entries = [{ location: initial, key: undefined }];
+  }
+
+  currentLocation = () => this.entries[this.index]?.location ?? '/';
+  currentKey = () => this.entries[this.index]?.key;
+  push = (location: string, key: string) => {
+    this.entries = [...this.entries.slice(0, this.index + 1), { location, key }];
+    this.index += 1;
+  };
+  replace = (location: string, key: string) => {
+    this.entries[this.index] = { location, key };
+  };
+  back = () => {
+    if (this.index === 0) return;
+    this.index -= 1;
+    for (const listener of this.#listeners) listener();
+  };
+  onPop = (listener: () => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  get locations(): string[] {
+    return this.entries.map((entry) => entry.location);
+  }
+}
+
+function start(initial: string, flags = { restored: true, signedIn: false }) {
+  const session = new FakeSession();
+  const history = new FakeHistory(initial);
+  const router = new AppRouter(session, history);
+  session.set(flags);
+  return { session, history, router, shown: () => router.model.top.location };
+}
+
+describe('AppRouter', () => {
+  it('holds every path on the starting screen until the session is restored, then goes home', () => {
+    const session = new FakeSession();
+    const history = new FakeHistory('/reservations/5');
+    const router = new AppRouter(session, history);
+    expect(router.model.top.location).toBe('/starting');
+    expect(history.currentLocation()).toBe('/starting');
+    router.push('/product/a');
+    expect(router.model.top.location).toBe('/starting');
+    session.set({ restored: true, signedIn: false });
+    expect(router.model.top.location).toBe('/');
+    expect(history.currentLocation()).toBe('/');
+  });
+
+  it('redirects a signed-out push to a protected path to sign-in with the path to continue to', () => {
+    const { router, shown } = start('/');
+    router.push('/product/a');
+    router.push('/reserve/a?quantity=2');
+    expect(shown()).toBe('/login?continue=%2Freserve%2Fa%3Fquantity%3D2');
+  });
+
+  it('follows the session: signing in on sign-in continues, signing out on a protected page returns to sign-in', () => {
+    const { router, session, shown } = start('/');
+    router.go('/reservations');
+    expect(shown()).toBe('/login?continue=%2Freservations');
+    session.set({ restored: true, signedIn: true });
+    expect(shown()).toBe('/reservations');
+    router.push('/reservations/7');
+    session.set({ restored: true, signedIn: false });
+    expect(shown()).toBe('/login?continue=%2Freservations%2F7');
+  });
+
+  it('keeps a public page where it is when the session changes', () => {
+    const { router, session, shown } = start('/');
+    router.push('/product/a');
+    session.set({ restored: true, signedIn: true });
+    expect(shown()).toBe('/product/a');
+  });
+
+  it('mirrors pushes into history, and the back button pops the top page', () => {
+    const { router, history, shown } = start('/');
+    const home = router.model.top;
+    router.push('/product/a');
+    router.push('/product/b');
+    expect(history.locations).toEqual(['/', '/product/a', '/product/b']);
+    history.back();
+    expect(shown()).toBe('/product/a');
+    history.back();
+    expect(router.model.top).toBe(home);
+  });
+
+  it('pops through history when it can, so back and forward stay in step', () => {
+    const { router, history, shown } = start('/');
+    router.push('/product/a');
+    expect(router.pop()).toBe(true);
+    expect(shown()).toBe('/');
+    expect(history.index).toBe(0);
+    expect(router.pop()).toBe(false);
+  });
+
+  it('gives a page opened over the tabs an entry to go back to, so back pops it', () => {
+    const { router, history, shown } = start('/');
+    router.go('/product/a');
+    expect(history.locations.slice(-2)).toEqual(['/', '/product/a']);
+    history.back();
+    expect(shown()).toBe('/');
+  });
+
+  it('pops a page pushed onto another tab back to that tab’s first page', () => {
+    const { router, history, shown } = start('/');
+    router.push('/categories?q=x');
+    expect(router.model.state.currentTab).toBe('categories');
+    history.back();
+    expect(shown()).toBe('/categories');
+  });
+
+  it('sends a tab the customer may not open yet through the redirect', () => {
+    const { router, shown } = start('/');
+    router.selectTab('profile');
+    expect(shown()).toBe('/login?continue=%2Fprofile');
+    router.selectTab('categories');
+    expect(shown()).toBe('/categories');
+  });
+
+  it('opens an entry whose page is no longer kept afresh', () => {
+    const { router, history, shown } = start('/');
+    router.push('/product/a');
+    router.go('/categories');
+    history.entries[history.index - 1] = { location: '/product/z', key: 'gone' };
+    history.back();
+    expect(shown()).toBe('/product/z');
+  });
+});
