@@ -255,6 +255,19 @@ describe('offline', () => {
     expect(catalog.categories).toEqual([]);
   });
 
+  it('never lets the cache replace a catalogue the server has already sent', async () => {
+    serveStore(productsJson(2, 'old'));
+    const preferences = new MemoryPreferenceStore();
+    await controller({ preferences }).catalog.refresh();
+    serveStore(productsJson(3, 'new'));
+    // The newer answer is not written, so the cache still holds the older catalogue.
+    preferences.failWrites = true;
+    const { catalog } = controller({ preferences });
+    await catalog.refresh();
+    await catalog.loadCache();
+    expect(ids(catalog.products)).toEqual(['new1', 'new2', 'new3']);
+  });
+
   it('survives an unreadable preference store', async () => {
     const preferences = new MemoryPreferenceStore();
     preferences.failReads = true;

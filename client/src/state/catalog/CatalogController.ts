@@ -85,7 +85,8 @@ export class CatalogController extends Notifier {
   async loadCache(): Promise<void> {
     try {
       const cached = await this.#deps.cache.read();
-      if (!cached) return;
+      // A server answer that arrived while the cache was being read is newer than the cache.
+      if (!cached || this.lastRefresh !== null) return;
       this.#publishTaxonomy(cached.categories, cached.products);
       this.loaded = true;
       this.notify();
