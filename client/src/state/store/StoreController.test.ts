@@ -256,6 +256,24 @@ describe('without network', () => {
   });
 });
 
+describe('start and a refresh that overtakes it', () => {
+  it('keeps the server’s prices and contact over the stored ones read later', async () => {
+    const preferences = new MemoryPreferenceStore();
+    servePrices({ prices: fullPriceSet(OBSERVED, 3000), contact: { whatsapp: '201000000001' } });
+    await controller({ preferences }).store.refresh();
+    servePrices({ prices: fullPriceSet(OBSERVED, 4000), contact: { whatsapp: '201000000002' } });
+    // The newer answer is not written, so the stored copies stay the older ones.
+    preferences.failWrites = true;
+    const { store } = controller({ preferences });
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    await store.refresh();
+    server.on(PRICES_PATH, { status: 500 });
+    await store.start();
+    expect(store.gramPrice(21)).toBe(4000);
+    expect(store.contact.whatsapp).toBe('201000000002');
+  });
+});
+
 describe('start and the foreground', () => {
   it('starts once, then refreshes every 5 minutes', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });

@@ -58,6 +58,7 @@ export class StoreController extends Notifier {
   readonly #now: Clock;
   #started = false;
   #running: Promise<void> | undefined;
+  #contactFromServer = false;
 
   constructor(deps: StoreControllerDeps) {
     super();
@@ -179,6 +180,7 @@ export class StoreController extends Notifier {
     if (document.contact) {
       const contact = document.contact;
       this.contact = contact;
+      this.#contactFromServer = true;
       await ignoreFailure(() => this.#deps.caches.contact.write(contact));
     }
     if (document.booking) this.booking = document.booking;
@@ -207,7 +209,8 @@ export class StoreController extends Notifier {
   async #loadStoredPrices(): Promise<void> {
     try {
       const stored = await this.#deps.caches.lastValidPrices.read();
-      if (!stored) return;
+      // A refresh that ran meanwhile (a pull-to-refresh during start-up) has newer prices.
+      if (!stored || this.prices.length > 0) return;
       this.#publish({ ...stored, stale: true });
       this.notify();
     } catch {
@@ -218,7 +221,7 @@ export class StoreController extends Notifier {
   async #loadStoredContact(): Promise<void> {
     try {
       const stored = await this.#deps.caches.contact.read();
-      if (!stored) return;
+      if (!stored || this.#contactFromServer) return;
       this.contact = stored;
       this.notify();
     } catch {
