@@ -1,0 +1,119 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, LAUNCH_OVERLAY_MS, test } from './fixtures/app';
+import { type RunningStore, startStore } from './fixtures/storeServer';
+
+// These journeys change the day's prices and stop the server, so they run on a store of their own.
+test.describe.configure({ mode: 'serial' });
+
+let store: RunningStore;
+let stopped = false;
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  store = await startStore();
+});
+
+test.afterAll(async () => {
+  if (!stopped) await store.stop();
+});
+
+const shown = (page: Page, testId: string): Locator => page.locator(`[data-testid="${testId}"]`).last();
+
+async function openPastOverlay(page: Page, path: string): Promise<void> {
+  const now = new Date();
+  await page.clock.install({ time: now });
+  await page.clock.pauseAt(new Date(now.getTime() + 1000));
+  await page.goto(`${store.origin}${path}`);
+  await page.getByTestId('launch-overlay').waitFor();
+  await page.clock.runFor(LAUNCH_OVERLAY_MS + 100);
+  await page.clock.resume();
+  await expect(page.getByTestId('launch-overlay')).toHaveCount(0);
+}
+
+interface ServedPiece {
+  readonly id: string;
+  readonly karat: number;
+  readonly weight_grams: number;
+  readonly craftsmanship_per_gram: number;
+  readonly is_sale: boolean;
+  readonly discount_egp: number;
+}
+
+async function servedPiece(id: string): Promise<ServedPiece> {
+  const answer = await fetch(`${store.apiBaseUrl}/products/${id}`);
+  return (await answer.json()) as ServedPiece;
+}
+
+async function setPrices(sell21: number): Promise<void> {
+  const prices = [
+    { karat: 24, buy_price: sell21 * 1.12, sell_price: sell21 * 1.14 },
+    { karat: 21, buy_price: sell21 - 30, sell_price: sell21 },
+    { karat: 18, buy_price: sell21 * 0.84, sell_price: sell21 * 0.857 },
+    { karat: 14, buy_price: sell21 * 0.65, sell_price: sell21 * 0.667 },
+  ].map((p) => ({ ...p, buy_price: Math.round(p.buy_price), sell_price: Math.round(p.sell_price) }));
+  const answer = await fetch(`${store.apiBaseUrl}/admin/prices`, {
+    method: 'PUT',
+    headers: { authorization: `Bearer ${store.adminToken}`, 'content-type': 'application/json' },
+    body: JSON.stringify({ prices }),
+  });
+  expect(answer.status).toBe(200);
+}
+
+const money = (amount: number) => `${Math.round(amount).toLocaleString('en-US')} ج.م`;
+
+test('prices follow the staff’s new prices of the day', async ({ page }) => {
+  await openPastOverlay(page, '/');
+  const home = shown(page, 'home-page');
+  const card = home.getByTestId('new-arrivals-strip').locator('[data-testid^="product-card-"]').first();
+  await expect(card).toBeVisible();
+  const id = (await card.getAttribute('data-testid'))?.replace('product-card-', '') ?? '';
+  const piece = await servedPiece(id);
+  if (piece.karat !== 21) test.info().annotations.push({ type: 'note', description: `karat ${piece.karat}` });
+
+  await setPrices(5000);
+  await home.getByTestId('price-refresh').click();
+  await expect(home.getByTestId('sell-21')).toHaveText('5000');
+  const sell = Number(await home.getByTestId(`sell-${piece.karat}`).textContent());
+  const expected =
+    (sell + piece.craftsmanship_per_gram) * piece.weight_grams - (piece.is_sale ? piece.discount_egp : 0);
+  await expect(card.getByTestId('product-price')).toHaveText(money(expected));
+
+  await card.getByTestId(`product-open-${id}`).click();
+  const details = shown(page, 'product-page');
+  await expect(details.getByTestId('details-price')).toHaveText(money(expected));
+  await expect(details.getByTestId('gold-value')).toHaveText(money(piece.weight_grams * sell));
+});
+
+test('offline, a reload still shows the catalogue, the pictures seen and the prices marked out of date', async ({
+  page,
+}) => {
+  await openPastOverlay(page, '/');
+  // The service worker takes charge of the page; from the next load on it keeps what is shown.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await page.clock.runFor(LAUNCH_OVERLAY_MS + 100);
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  const home = shown(page, 'home-page');
+  const firstPhoto = home.getByTestId('new-arrivals-strip').locator('img.cat-photo').first();
+  await expect(firstPhoto).toHaveCSS('opacity', '1');
+  const seenSource = await firstPhoto.getAttribute('src');
+
+  await store.stop();
+  stopped = true;
+  await page.reload();
+  await page.clock.runFor(LAUNCH_OVERLAY_MS + 100);
+
+  const offline = shown(page, 'home-page');
+  await expect(offline.getByTestId('catalog-problem')).toContainText(
+    'تعذر تحديث المنتجات الآن؛ نعرض آخر قائمة محفوظة.',
+  );
+  await expect(offline.getByTestId('prices-stale')).toBeVisible();
+  const photo = offline.locator(`img.cat-photo[src="${seenSource}"]`).first();
+  await expect(photo).toHaveCSS('opacity', '1');
+  expect(await photo.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  await expect(
+    offline.getByTestId('category-strip').locator('[data-testid^="home-category-"]').first(),
+  ).toBeVisible();
+});
