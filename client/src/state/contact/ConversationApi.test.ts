@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiFailure } from '@/api/apiFailure';
 import { INVALID_RESPONSE_MESSAGE } from '@/api/messages';
@@ -5,7 +6,7 @@ import { VOICE_CONTENT_TYPE, VOICE_FILE_NAME } from '@/api/upload/contentTypes';
 import { MultipartUploader } from '@/api/upload/multipartUploader';
 import { RecordingServer } from '../session/testing/recordingServer';
 import { ConversationApi } from './ConversationApi';
-import { isFromCustomer } from './message';
+import { isFromCustomer, readMessage } from './message';
 
 let server: RecordingServer;
 beforeAll(async () => {
@@ -119,5 +120,11 @@ describe('the conversation calls', () => {
     });
     const body = server.sent('POST /contact/messages')[0]?.body.toString('utf8') ?? '';
     expect(body).toContain('name="file"; filename="voice.m4a"\r\nContent-Type: audio/mp4\r\n');
+  });
+});
+
+describe('reading a message', () => {
+  it('never throws on any JSON object', () => {
+    fc.assert(fc.property(fc.dictionary(fc.string(), fc.jsonValue()), (json) => void readMessage(json)));
   });
 });
