@@ -73,6 +73,10 @@ export async function adminReservationRoutes(app: FastifyInstance): Promise<void
   app.addHook('preHandler', async () => {
     await sweeper.runOnce();
   });
+  // A move without a note or reason may come without a body at all (the command line sends none).
+  app.addHook('preValidation', async (request) => {
+    if (request.body === undefined && request.method === 'POST') request.body = {};
+  });
 
   const answer = async (r: Reservation) => staffReservationJson(r, await listProofs(db, r.id));
   const move = async (id: string, decide: (r: Reservation) => Change | undefined) =>
