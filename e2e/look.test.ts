@@ -12,18 +12,31 @@ for (const language of ['ar', 'en'] as const) {
       language,
     );
     await page.clock.install();
+    await page.clock.pauseAt(new Date());
     await page.goto('/');
+    await page.getByTestId('launch-overlay').waitFor();
     await page.clock.runFor(300);
     await page.screenshot({ path: `${SHOTS_DIR}/overlay-early-${language}.png` });
-    await page.clock.runFor(1700);
+    await page.clock.runFor(2700);
     await page.screenshot({ path: `${SHOTS_DIR}/overlay-${language}.png` });
-    await page.clock.runFor(2200);
+    await page.clock.runFor(1200);
+    await page.clock.resume();
     await expect(page.getByTestId('launch-overlay')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS_DIR}/home-${language}.png` });
-    await page.getByTestId('tab-categories').click();
-    await page.screenshot({ path: `${SHOTS_DIR}/categories-${language}.png` });
-    await page.goto('/product/x');
-    await openPastOverlay(page, '/product/x').catch(() => undefined);
-    await page.screenshot({ path: `${SHOTS_DIR}/product-${language}.png` });
+    await page.getByTestId('reservations-button').first().click();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS_DIR}/login-${language}.png` });
+    await page.goBack();
+    await page.getByTestId('tab-customOrder').click();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS_DIR}/custom-${language}.png` });
   });
 }
+
+test('mid-transition', async ({ page }) => {
+  await openPastOverlay(page, '/');
+  await page.clock.pauseAt(new Date(Date.now() + 60_000));
+  await page.locator('[data-testid^="product-open-"]').first().dispatchEvent('click');
+  await page.clock.runFor(100);
+  await page.screenshot({ path: `${SHOTS_DIR}/transition-ar.png` });
+});

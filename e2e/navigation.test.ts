@@ -1,5 +1,5 @@
 import { expect, openPastOverlay, test } from './fixtures/app';
-import { pathAndQuery, shownTabPage, tagElement } from './fixtures/frame';
+import { pathAndQuery, shownTabPage, tabPageScroll, tagElement } from './fixtures/frame';
 
 test('a deep path opened before the session is restored waits on the starting screen, then lands home', async ({
   page,
@@ -76,6 +76,8 @@ test('a page opened over the tabs keeps the tab alive under it, and back pops it
   await openPastOverlay(page, '/');
   await tagElement(page, '[data-testid^="tab-page-"][data-active="true"]', 'home');
   const product = page.locator('[data-testid^="product-open-"]').first();
+  const scrolled = await tabPageScroll(page, 240);
+  expect(scrolled).toBeGreaterThan(0);
   await product.click();
   await expect(page).toHaveURL(/\/product\/[^/]+$/);
   await page.clock.runFor(300);
@@ -85,4 +87,5 @@ test('a page opened over the tabs keeps the tab alive under it, and back pops it
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByTestId('tab-bar')).toBeVisible();
   await expect(shownTabPage(page)).toHaveAttribute('data-journey-tag', 'home');
+  expect(await tabPageScroll(page)).toBe(scrolled);
 });

@@ -64,12 +64,11 @@ export function PageLayer({ testId, active, visible, motion, onMotionEnd, childr
   return (
     <div
       ref={element}
-      className="page-layer"
+      className={active || visible ? 'page-layer' : 'page-layer is-covered'}
       data-testid={testId}
       data-active={active}
       aria-hidden={!active}
       inert={!active}
-      style={{ visibility: active || visible ? 'visible' : 'hidden' }}
     >
       {children}
     </div>

@@ -30,12 +30,11 @@ export function TabFrame({ active }: { active: boolean }) {
       {pages.map(({ page, shown }) => (
         <div
           key={page.key}
-          className="tab-page"
+          className={shown ? 'tab-page' : 'tab-page is-covered'}
           data-testid={`tab-page-${page.key}`}
           data-active={shown}
           aria-hidden={!shown}
           inert={!shown}
-          style={{ visibility: shown ? 'visible' : 'hidden' }}
         >
           <PageView page={page} shown={shown && active} />
         </div>
