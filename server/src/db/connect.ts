@@ -9,6 +9,14 @@ import type { Database, Db } from './schema.ts';
 // store stays far below 2^53, so reading them as numbers is exact.
 pg.types.setTypeParser(pg.types.builtins.INT8, (text) => Number.parseInt(text, 10));
 
+// The SQLite handle behind each Kysely instance we opened, for the few reads on every request
+// that are cheaper as a direct, synchronous statement.
+const sqliteHandles = new WeakMap<Db, SqliteDatabase.Database>();
+
+export function sqliteHandle(db: Db): SqliteDatabase.Database | undefined {
+  return sqliteHandles.get(db);
+}
+
 export type DatabaseTarget =
   { readonly kind: 'sqlite'; readonly file: string } | { readonly kind: 'postgres'; readonly url: string };
 
@@ -37,5 +45,7 @@ export function connect(target: DatabaseTarget): Db {
   sqlite.pragma('foreign_keys = ON');
   // Concurrent writers (other processes, the admin CLI's server) wait instead of failing at once.
   sqlite.pragma('busy_timeout = 5000');
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  sqliteHandles.set(db, sqlite);
+  return db;
 }

@@ -1,4 +1,6 @@
+import type { Statement } from 'better-sqlite3';
 import type { CompiledQuery } from 'kysely';
+import { sqliteHandle } from '../db/connect.ts';
 import { PUBLIC_REVISION } from '../db/revisions.ts';
 import type { Db } from '../db/schema.ts';
 
@@ -37,9 +39,27 @@ export class AnswerCache {
       .compile();
   }
 
-  async get(key: string, now: number, build: () => Promise<Built>): Promise<string> {
+  private sqliteRevision: Statement<[string], number> | undefined;
+
+  /**
+   * On SQLite, a direct statement outside any transaction: it sees only committed revisions, like
+   * the query path. Inside a running transaction it could see a bump that is later rolled back,
+   * so then the query path waits for the transaction to end.
+   */
+  private async revision(): Promise<number> {
+    const sqlite = sqliteHandle(this.db);
+    if (sqlite && !sqlite.inTransaction) {
+      this.sqliteRevision ??= sqlite
+        .prepare<[string], number>('SELECT value FROM revisions WHERE name = ?')
+        .pluck();
+      return Number(this.sqliteRevision.get(PUBLIC_REVISION) ?? 0);
+    }
     const { rows } = await this.db.executeQuery(this.revisionQuery);
-    const revision = rows[0] ? Number(rows[0].value) : 0;
+    return rows[0] ? Number(rows[0].value) : 0;
+  }
+
+  async get(key: string, now: number, build: () => Promise<Built>): Promise<string> {
+    const revision = await this.revision();
     const hit = this.entries.get(key);
     if (
       hit &&
