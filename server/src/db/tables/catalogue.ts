@@ -1,16 +1,17 @@
-import type { Insertable, Selectable, Updateable } from 'kysely';
+import type { Generated, Insertable, Selectable, Updateable } from 'kysely';
 
 // Stored forms. Money is whole piastres, weights whole milligrams, moments ISO-8601 UTC text,
-// flags 0/1 integers: the same representation on SQLite and PostgreSQL.
+// flags 0/1 integers: the same representation on SQLite and PostgreSQL. `Generated` marks a column
+// with a default, which an insert may leave out.
 
 export interface CategoryTable {
   id: string;
   name_ar: string;
-  name_en: string;
+  name_en: Generated<string>;
   description: string | null;
   image_path: string | null;
   parent_id: string | null;
-  position: number;
+  position: Generated<number>;
   created_at: string;
   updated_at: string;
 }
@@ -18,10 +19,10 @@ export interface CategoryTable {
 export interface BrandTable {
   id: string;
   name_ar: string;
-  name_en: string;
+  name_en: Generated<string>;
   kind: string;
   image_path: string | null;
-  position: number;
+  position: Generated<number>;
   created_at: string;
   updated_at: string;
 }
@@ -30,16 +31,16 @@ export interface ProductTable {
   id: string;
   sku: string;
   name_ar: string;
-  name_en: string;
+  name_en: Generated<string>;
   category_id: string;
   brand_id: string | null;
   karat: number;
   weight_mg: number;
-  craftsmanship_piastres_per_gram: number;
-  discount_piastres: number;
-  is_sale: number;
-  availability: string;
-  description: string;
+  craftsmanship_piastres_per_gram: Generated<number>;
+  discount_piastres: Generated<number>;
+  is_sale: Generated<number>;
+  availability: Generated<string>;
+  description: Generated<string>;
   stock_quantity: number | null;
   stock_available: number | null;
   created_at: string;
