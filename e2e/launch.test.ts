@@ -44,3 +44,19 @@ test('the tagline is typed on the overlay after a pause, one character every 40 
   await page.clock.runFor(42 * 40);
   await expect(tagline).toHaveText('مجوهرات فيلمورا… دهب يعيش معاك ويفضل يلمع ✨|');
 });
+
+test('with reduced motion the symbol rests in place while the timeline keeps its moments', async ({
+  page,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await freezeClock(page);
+  await page.goto('/');
+  const symbol = page.getByTestId('launch-overlay').locator('img');
+  await expect(symbol).toBeAttached();
+  await page.clock.runFor(200);
+  expect(await symbol.evaluate((element) => element.style.transform)).toBe('translateY(0px) scale(1)');
+  await page.clock.runFor(OVERLAY_TOUCHES_FROM_MS - 200 + 10);
+  await expect(page.getByTestId('launch-overlay')).toHaveAttribute('data-phase', 'fading');
+  await page.clock.runFor(LAUNCH_OVERLAY_MS);
+  await expect(page.getByTestId('launch-overlay')).toHaveCount(0);
+});

@@ -5,7 +5,7 @@ import { TAB_IDS } from '../router/paths';
 import { useRouter } from '../router/RouterContext';
 import { useController } from '../useController';
 import { TabBar } from './TabBar';
-import { TAB_ITEMS } from './tabItems';
+import { selectedTabItem } from './tabItems';
 import './tabFrame.css';
 
 /**
@@ -17,7 +17,6 @@ export function TabFrame({ active }: { active: boolean }) {
   const { state } = useController(router.model);
   useLanguage();
   const current = state.currentTab;
-  const hasItem = TAB_ITEMS.some((item) => item.tab === current);
   const pages: { page: Page; shown: boolean }[] = [];
   for (const tab of TAB_IDS) {
     const stack = state.tabs[tab] ?? [];
@@ -39,7 +38,7 @@ export function TabFrame({ active }: { active: boolean }) {
           <PageView page={page} shown={shown && active} />
         </div>
       ))}
-      <TabBar selected={hasItem ? current : undefined} onSelect={(tab) => router.selectTab(tab)} />
+      <TabBar selected={selectedTabItem(current)} onSelect={(tab) => router.selectTab(tab)} />
     </div>
   );
 }

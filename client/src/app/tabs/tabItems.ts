@@ -21,3 +21,8 @@ export const TAB_ITEMS: readonly TabItem[] = [
 ];
 
 export const TAB_PILL_FADE_MS = 220;
+
+/** The bar item to mark for the shown tab; none for a tab the bar has no item for. */
+export function selectedTabItem(tab: TabId): TabId | undefined {
+  return TAB_ITEMS.some((item) => item.tab === tab) ? tab : undefined;
+}
