@@ -64,4 +64,42 @@ export const SERVER_MESSAGE_TEXTS: TextTable = {
     'The attached file is not an accepted image: JPEG, PNG and WebP are accepted.',
   'اسم الملف غير مقبول: يجب ألا يحتوي على مسار.': 'File name not accepted: it must not contain a path.',
   'الملف المرفق فارغ.': 'The attached file is empty.',
+  // Reservation answers.
+  'الحجز غير موجود.': 'The reservation was not found.',
+  'القطعة دي مش موجودة في المحل أو اتشالت من المعروض.':
+    'This piece is not in the store or was taken off display.',
+  'القطعة دي مش متاحة للحجز دلوقتي.': 'This piece cannot be booked right now.',
+  'القطعة دي قطعة واحدة بس: احجزها بعدد 1.': 'This is a single piece: book a quantity of 1.',
+  'العدد المطلوب أكبر من المتاح في المحل دلوقتي.': 'The quantity asked for is more than the store has now.',
+  'الأسعار غير متاحة للحجز حاليًا. حاول مرة أخرى بعد تحديث الأسعار.':
+    'Prices are not available for booking right now. Try again after the prices update.',
+  'الوزن بالجرام بيتحدد للسبائك بس.': 'A weight in grams is set for gold bars only.',
+  'السبيكة بالوزن ده مش متاحة دلوقتي.': 'A bar of this weight is not available now.',
+  'سعر السبائك غير متاح الآن. حاول مرة أخرى بعد قليل.':
+    'The bar price is not available now. Try again shortly.',
+  'سعر القطعة دي غير متاح الآن. حاول مرة أخرى بعد قليل.':
+    "This piece's price is not available now. Try again shortly.",
+  'مفتاح الطلب (Idempotency-Key) اتستخدم قبل كده لطلب حجز مختلف.':
+    'The request key (Idempotency-Key) was already used for a different booking.',
+  'مفتاح الطلب (Idempotency-Key) أطول من المسموح.': 'The request key (Idempotency-Key) is too long.',
+  'التحويل بتاعك لسه بيتراجع: استنى رد المحل أو تواصل معاه قبل إلغاء الحجز.':
+    "Your transfer is still under review: wait for the store's answer or contact the store before cancelling.",
+  'التغيير المسموح على الحجز هو الإلغاء فقط.': 'The only change allowed on a booking is cancelling it.',
+  'الحجز ده مش مستني دفع دلوقتي.': 'This booking is not waiting for a payment now.',
+  'الحجز لسه بانتظار موافقة المحل، وبعدها تقدر تدفع.':
+    "This booking is still waiting for the store's approval; you can pay after that.",
+  'فيه تحويل لسه بيتراجع للحجز ده: استنى رد المحل.':
+    "A transfer for this booking is still under review: wait for the store's answer.",
+  'الحجز مدفوع بالكامل.': 'The booking is paid in full.',
+  'اكتب المبلغ اللي حوّلته.': 'Enter the amount you transferred.',
+  'رقم العملية أطول من المسموح (60 حرف).': 'The transaction number is too long (60 characters).',
+  'صورة التحويل لازم تكون صورة JPEG أو PNG أو WebP.':
+    'The transfer screenshot must be a JPEG, PNG or WebP image.',
+  'الحجز ده مش بانتظار الموافقة.': 'This booking is not waiting for approval.',
+  'مفيش تحويل بانتظار المراجعة للحجز ده.': 'There is no transfer waiting for review on this booking.',
+  'إثبات الدفع غير موجود.': 'The payment proof was not found.',
+  'الحجز لازم يكون مؤكد علشان يتسجل استلامه.':
+    'The booking must be confirmed before it can be marked collected.',
+  'الحجز ده اتقفل ومينفعش يتلغي.': 'This booking is closed and cannot be cancelled.',
+  عربون: 'Deposit',
 };
