@@ -32,12 +32,18 @@ export interface AppOptions {
   readonly db?: Db;
   readonly clock?: Clock;
   readonly logger?: boolean;
+  /** Where log lines go instead of standard output (tests read them). */
+  readonly logStream?: NodeJS.WritableStream;
 }
 
 /** Builds the whole server without listening, so tests can call it with `inject()`. */
 export async function buildApp(config: ServerConfig, options: AppOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: (options.logger ?? process.env.NODE_ENV !== 'test') ? { level: 'info' } : false,
+    logger: options.logStream
+      ? { level: 'info', stream: options.logStream }
+      : (options.logger ?? process.env.NODE_ENV !== 'test')
+        ? { level: 'info' }
+        : false,
     bodyLimit: JSON_BODY_LIMIT_BYTES,
     trustProxy: config.trustProxy,
     // Error answers are ours; the framework's English texts never reach a customer.
