@@ -5,9 +5,10 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startPostgres } from './lib/postgres.mjs';
-import { ensureChromium, ensurePackages, ensurePostgres, root, run } from './lib/setup.mjs';
+import { ensureChromium, ensurePackages, ensurePoppler, ensurePostgres, root, run } from './lib/setup.mjs';
 
 ensurePackages();
+ensurePoppler();
 
 const reports = mkdtempSync(join(tmpdir(), 'velmora-test-'));
 let passed = 0;

@@ -59,6 +59,19 @@ export function ensureChromium() {
   return '/usr/bin/chromium';
 }
 
+/**
+ * Poppler's `pdftoppm`, which the invoice check renders PDFs with: installed when missing and
+ * possible; otherwise that one check is skipped with a message rather than failing the whole run.
+ */
+export function ensurePoppler() {
+  if (onPath('pdftoppm')) return;
+  if (isRoot()) aptInstall(['poppler-utils']);
+  else
+    console.warn(
+      'pdftoppm is missing (sudo apt-get install -y poppler-utils): the invoice picture check will be skipped.',
+    );
+}
+
 /** The folder of PostgreSQL's server programs (initdb, pg_ctl), installing Debian's `postgresql` when missing. */
 export function ensurePostgres() {
   const find = () => {
