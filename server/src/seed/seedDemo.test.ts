@@ -88,3 +88,26 @@ describe("a real store's prices", () => {
     expect(await count(t, 'products')).toBe(0);
   });
 });
+
+describe('two servers starting together on one new database', () => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await createTestApp();
+  });
+  afterAll(() => t.close());
+
+  it('seed it once; the second leaves no stray pictures behind', async () => {
+    const results = await Promise.all([
+      seedDemoIfEmpty(t.db, t.config.mediaDir, t.clock.now(), quiet),
+      seedDemoIfEmpty(t.db, t.config.mediaDir, t.clock.now(), quiet),
+    ]);
+    expect(results.filter(Boolean)).toHaveLength(1);
+    const products = await count(t, 'products');
+    const pictures = (await import('node:fs'))
+      .readdirSync(t.config.mediaDir)
+      .filter((n) => !n.startsWith('.'));
+    const categories = await count(t, 'categories');
+    // One picture per piece and per category, and one per standard bar.
+    expect(pictures).toHaveLength(products + categories + 10);
+  });
+});

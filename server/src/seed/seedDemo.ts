@@ -11,7 +11,7 @@ import {
 import { toMg, toPiastres } from '../domain/money.ts';
 import { MANUAL_PRICE_MAX_AGE_MS } from '../domain/pricing.ts';
 import { DEFAULT_SETTINGS, MANUAL_SOURCE } from '../domain/settings.ts';
-import { storeMedia } from '../media/mediaStore.ts';
+import { removeMedia, storeMedia } from '../media/mediaStore.ts';
 import { artworkPng } from './artwork.ts';
 import {
   DEMO_BARS,
@@ -93,7 +93,7 @@ export async function seedDemoIfEmpty(db: Db, mediaDir: string, now: Date, log: 
   }
 
   const stamp = now.toISOString();
-  await db.transaction().execute(async (tx) => {
+  const seeded = db.transaction().execute(async (tx) => {
     for (const [position, c] of DEMO_CATEGORIES.entries()) {
       await tx
         .insertInto('categories')
@@ -159,6 +159,18 @@ export async function seedDemoIfEmpty(db: Db, mediaDir: string, now: Date, log: 
     await markDemoStore(tx, now);
     await bumpRevision(tx);
   });
+  try {
+    await seeded;
+  } catch (error) {
+    const files = [...pictures.values(), ...categoryPictures.values(), ...barPictures.values()];
+    await Promise.all(files.map((path) => removeMedia(mediaDir, path)));
+    // Two servers starting together on one new database: the other one seeded it first.
+    if (!(await isEmpty(db))) {
+      log.info('demo store: already created by another server process');
+      return false;
+    }
+    throw error;
+  }
   log.info(`demo store created: ${pieces.length} pieces in ${DEMO_CATEGORIES.length} categories`);
   return true;
 }
