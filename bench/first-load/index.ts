@@ -1,0 +1,164 @@
+// First load on a slow phone: the JavaScript and CSS the app sends before home shows its first
+// product card, and the time to that card under a 4× CPU slowdown, beside a plain static page
+// with the same fonts measured in the same run.
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { extname, join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { type Browser, chromium } from 'playwright-core';
+import { baselineHtml } from './baselinePage';
+import { startBenchStore } from './storeProcess';
+
+const CPU_SLOWDOWN = 4;
+const RUNS = 5;
+const JS_GOAL_KB = 170;
+const RATIO_GOAL = 2.5;
+const FIRST_CARD = '[data-testid^="product-card-"]';
+
+const kb = (bytes: number) => bytes / 1024;
+
+/** Serves a folder over HTTP, as a CDN would (no compression: sizes are measured as gzip apart). */
+function serveFolder(folder: string): Promise<{ origin: string; server: Server }> {
+  const types: Record<string, string> = {
+    '.html': 'text/html',
+    '.woff2': 'font/woff2',
+    '.woff': 'font/woff',
+  };
+  const server = createServer((request, response) => {
+    const path = request.url === '/' ? '/index.html' : (request.url ?? '/');
+    try {
+      const body = readFileSync(join(folder, decodeURIComponent(path)));
+      response.writeHead(200, { 'content-type': types[extname(path)] ?? 'application/octet-stream' });
+      response.end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      resolve({
+        origin: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`,
+        server,
+      });
+    }),
+  );
+}
+
+interface Load {
+  readonly ms: number;
+  readonly scripts: readonly string[];
+  readonly styles: readonly string[];
+}
+
+/** One cold load: a fresh browser context, the CPU slowed down, until the first card is on screen with its fonts. */
+async function coldLoad(browser: Browser, url: string): Promise<Load> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const scripts: string[] = [];
+  const styles: string[] = [];
+  let done = false;
+  page.on('request', (request) => {
+    if (done) return;
+    const type = request.resourceType();
+    if (type === 'script') scripts.push(request.url());
+    if (type === 'stylesheet') styles.push(request.url());
+  });
+  // Written as text: the page must not see the helpers the TypeScript loader adds to functions.
+  await page.addInitScript(`
+    window.firstCard = new Promise((resolve) => {
+      const check = () => {
+        if (!document.querySelector(${JSON.stringify(FIRST_CARD)})) return false;
+        window.cardAt = performance.now();
+        document.fonts.ready.then(() => resolve(performance.now()));
+        return true;
+      };
+      if (check()) return;
+      const observer = new MutationObserver(() => { if (check()) observer.disconnect(); });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+  `);
+  await page.goto(url);
+  const ms = (await page.evaluate('window.firstCard')) as number;
+  if (process.env.FIRST_LOAD_TRACE) {
+    const entries = (await page.evaluate(
+      "performance.getEntriesByType('resource').map((e) => [e.name.replace(location.origin, ''), Math.round(e.startTime), Math.round(e.responseEnd)])",
+    )) as [string, number, number][];
+    console.log(
+      url,
+      Math.round(ms),
+      Math.round((await page.evaluate('window.cardAt')) as number),
+      JSON.stringify(entries).slice(0, 300),
+    );
+  }
+  done = true;
+  await context.close();
+  return { ms, scripts: [...new Set(scripts)], styles: [...new Set(styles)] };
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+/** Gzip size of the built files that the URLs name. */
+function gzipBytes(urls: readonly string[], distDir: string): number {
+  return urls.reduce(
+    (sum, url) => sum + gzipSync(readFileSync(join(distDir, new URL(url).pathname))).length,
+    0,
+  );
+}
+
+async function main(): Promise<void> {
+  const store = await startBenchStore();
+  const baselineDir = join(store.workDir, 'baseline');
+  let baseline: { origin: string; server: Server } | undefined;
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  try {
+    const fonts = readdirSync(join(store.clientDir, 'assets')).filter(
+      (f) => f.startsWith('cairo-arabic') && f.endsWith('.woff2'),
+    );
+    mkdirSync(baselineDir, { recursive: true });
+    for (const font of fonts)
+      writeFileSync(join(baselineDir, font), readFileSync(join(store.clientDir, 'assets', font)));
+    writeFileSync(join(baselineDir, 'index.html'), baselineHtml(fonts));
+    baseline = await serveFolder(baselineDir);
+
+    const appLoads: Load[] = [];
+    const staticLoads: Load[] = [];
+    // Alternate the two so that any drift of the machine falls on both alike.
+    for (let run = 0; run < RUNS; run++) {
+      appLoads.push(await coldLoad(browser, `${store.origin}/`));
+      staticLoads.push(await coldLoad(browser, `${baseline.origin}/`));
+    }
+    const first = appLoads[0];
+    if (!first) throw new Error('no load measured');
+    const jsBytes = gzipBytes(first.scripts, store.clientDir);
+    const cssBytes = gzipBytes(first.styles, store.clientDir);
+    const appMs = median(appLoads.map((l) => l.ms));
+    const staticMs = median(staticLoads.map((l) => l.ms));
+    const ratio = appMs / staticMs;
+    console.log(
+      `scripts before the first card: ${first.scripts.length}, stylesheets: ${first.styles.length}`,
+    );
+    console.log(`JavaScript: ${kb(jsBytes).toFixed(1)} KB gzip; CSS: ${kb(cssBytes).toFixed(1)} KB gzip`);
+    console.log(
+      `first product card at ${CPU_SLOWDOWN}× CPU slowdown: app ${appMs.toFixed(0)} ms, static page ${staticMs.toFixed(0)} ms (median of ${RUNS})`,
+    );
+    console.log(
+      `first-load: ${kb(jsBytes).toFixed(0)} KB JS gzip, ratio ${ratio.toFixed(1)} (goal ≤ ${JS_GOAL_KB} KB, ≤ ${RATIO_GOAL})`,
+    );
+  } finally {
+    await browser.close();
+    baseline?.server.close();
+    await store.stop();
+  }
+}
+
+await main();
