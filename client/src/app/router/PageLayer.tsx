@@ -35,7 +35,9 @@ export function PageLayer({ testId, active, visible, motion, onMotionEnd, childr
   useLayoutEffect(() => {
     const node = element.current;
     if (node === null || motion === 'none') return;
-    const keyframes = pageEnterKeyframes(direction);
+    const reduced =
+      typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+    const keyframes = pageEnterKeyframes(direction, reduced);
     const animation =
       motion === 'enter'
         ? node.animate(keyframes, {

@@ -9,7 +9,9 @@ export const BACK_EASING = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
  * The keyframes of a page coming in (or, played backwards, going out): from the end of the
  * reading direction, so from the right in Arabic and from the left in English.
  */
-export function pageEnterKeyframes(direction: 'rtl' | 'ltr'): Keyframe[] {
+export function pageEnterKeyframes(direction: 'rtl' | 'ltr', reducedMotion = false): Keyframe[] {
+  // With reduced motion the page only fades: nothing travels across the screen.
+  if (reducedMotion) return [{ opacity: 0 }, { opacity: 1 }];
   const offset = `${(direction === 'rtl' ? 1 : -1) * PAGE_SLIDE_SHARE * 100}%`;
   return [
     { opacity: 0, transform: `translateX(${offset})` },
