@@ -17,12 +17,15 @@ for (const language of ['ar', 'en'] as const) {
     await page.getByTestId('launch-overlay').waitFor();
     await page.clock.runFor(300);
     await page.screenshot({ path: `${SHOTS_DIR}/overlay-early-${language}.png` });
-    await page.clock.runFor(2700);
+    await page.clock.runFor(3100);
     await page.screenshot({ path: `${SHOTS_DIR}/overlay-${language}.png` });
-    await page.clock.runFor(1200);
+    await page.clock.runFor(800);
     await page.clock.resume();
     await expect(page.getByTestId('launch-overlay')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS_DIR}/home-${language}.png` });
+    await page.getByTestId('store-footer').first().scrollIntoViewIfNeeded();
+    await page.waitForTimeout(3000);
+    await page.screenshot({ path: `${SHOTS_DIR}/footer-${language}.png` });
     await page.getByTestId('reservations-button').first().click();
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS_DIR}/login-${language}.png` });

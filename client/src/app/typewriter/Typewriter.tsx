@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { graphemes } from './graphemes';
 import './typewriter.css';
 
@@ -53,16 +53,41 @@ export function Typewriter({
     };
   }, [characters, startDelayMs, characterIntervalMs]);
 
+  const box = useRef<HTMLDivElement>(null);
+  const line = useRef<HTMLSpanElement>(null);
+  const typed = characters.slice(0, shown).join('');
+
+  // The typed line shrinks to fit its box rather than wrap or overflow: measured after every
+  // character, since the line grows as it is typed.
+  useLayoutEffect(() => {
+    const outer = box.current;
+    const inner = line.current;
+    if (outer === null || inner === null) return;
+    const fit = () => {
+      const scale = Math.min(
+        1,
+        outer.clientWidth / (inner.offsetWidth || 1),
+        outer.clientHeight / (inner.offsetHeight || 1),
+      );
+      inner.style.transform = scale < 1 ? `scale(${scale})` : '';
+    };
+    fit();
+    const observer = new ResizeObserver(fit);
+    observer.observe(outer);
+    return () => observer.disconnect();
+  }, [typed]);
+
   return (
     <div
+      ref={box}
       className="typewriter"
       dir="rtl"
       data-testid={testId}
-      style={{ fontSize, color, minHeight: fontSize * 2 }}
+      style={{ fontSize, color, height: fontSize * 2 }}
     >
       <span className="visually-hidden">{text}</span>
-      <span aria-hidden="true">
-        {characters.slice(0, shown).join('')}
+      <span ref={line} className="typewriter-line" aria-hidden="true">
+        {typed}
         <span className="typewriter-cursor" style={{ color: cursorVisible ? 'var(--gold)' : 'transparent' }}>
           |
         </span>
