@@ -70,6 +70,25 @@ test('prices follow the staff’s new prices of the day', async ({ page }) => {
   const piece = await servedPiece(id);
   if (piece.karat !== 21) test.info().annotations.push({ type: 'note', description: `karat ${piece.karat}` });
 
+  // Pulling the content down refreshes the prices and the catalogue together.
+  await setPrices(4900);
+  const box = await home.getByTestId('home-scroll').boundingBox();
+  if (!box) throw new Error('home not laid out');
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y = 0) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints:
+        type === 'touchEnd' ? [] : [{ x: Math.round(box.x + box.width / 2), y: Math.round(box.y + y) }],
+    });
+  const catalogueAsked = page.waitForRequest((request) => request.url().includes('/products?limit=100'));
+  await touch('touchStart', 20);
+  for (const y of [60, 120, 180, 240, 300]) await touch('touchMove', y);
+  await touch('touchEnd');
+  await catalogueAsked;
+  await expect(home.getByTestId('sell-21')).toHaveText('4900');
+
+  // The card's own refresh button asks for the prices alone.
   await setPrices(5000);
   await home.getByTestId('price-refresh').click();
   await expect(home.getByTestId('sell-21')).toHaveText('5000');
