@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { graphemes } from './graphemes';
 import './typewriter.css';
 
@@ -57,25 +57,30 @@ export function Typewriter({
   const line = useRef<HTMLSpanElement>(null);
   const typed = characters.slice(0, shown).join('');
 
-  // The typed line shrinks to fit its box rather than wrap or overflow: measured after every
-  // character, since the line grows as it is typed.
-  useLayoutEffect(() => {
+  // The typed line shrinks to fit its box rather than wrap or overflow.
+  const fit = useCallback(() => {
     const outer = box.current;
     const inner = line.current;
     if (outer === null || inner === null) return;
-    const fit = () => {
-      const scale = Math.min(
-        1,
-        outer.clientWidth / (inner.offsetWidth || 1),
-        outer.clientHeight / (inner.offsetHeight || 1),
-      );
-      inner.style.transform = scale < 1 ? `scale(${scale})` : '';
-    };
+    const scale = Math.min(
+      1,
+      outer.clientWidth / (inner.offsetWidth || 1),
+      outer.clientHeight / (inner.offsetHeight || 1),
+    );
+    inner.style.transform = scale < 1 ? `scale(${scale})` : '';
+  }, []);
+
+  // After every render, since the line grows with each typed character.
+  useLayoutEffect(() => {
     fit();
+  });
+
+  useLayoutEffect(() => {
+    if (box.current === null) return;
     const observer = new ResizeObserver(fit);
-    observer.observe(outer);
+    observer.observe(box.current);
     return () => observer.disconnect();
-  }, [typed]);
+  }, [fit]);
 
   return (
     <div
