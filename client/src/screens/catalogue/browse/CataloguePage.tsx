@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useLanguage } from '@/app/LanguageContext';
 import { TranslatedText } from '@/app/TranslatedText';
+import { bullionInForce } from '@/model/price';
 import { categoryImageUrl, categoryTileCount } from '@/model/search/categoryTile';
 import { highestPrice } from '@/model/search/filterSheetModel';
 import { filterChips } from '@/model/search/filterTexts';
@@ -52,7 +53,8 @@ export default function CataloguePage() {
     [catalog.products, normalized, query.filter, query.favoritesOnly, pricing, favorites.ids, language],
   );
   const categories = matchingCategories(normalized, query.filter, query.favoritesOnly, catalog, language);
-  const barCount = (store.bullion?.bars.length ?? 0) || 0;
+  // Without the server's bullion settings the built-in bar list is the one in force.
+  const barCount = bullionInForce(pricing).bars.length;
   const tileOf = (
     category: { id: string; name: string; productCount: number; imageUrl: string | undefined },
     position: number,

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useLanguage } from '@/app/LanguageContext';
 import { TranslatedText } from '@/app/TranslatedText';
+import { bullionInForce } from '@/model/price';
 import { categoryImageUrl, categoryTileCount } from '@/model/search/categoryTile';
 import { productsOfCategory, subcategoriesOf } from '@/model/search/productsOfCategory';
 import { sizeText } from '@/model/search/sizeText';
@@ -82,7 +83,7 @@ export default function CategoryPage() {
                 id={sub.id}
                 name={sub.name}
                 imageUrl={categoryImageUrl(sub, catalog)}
-                count={categoryTileCount(sub, catalog.products.length, store.bullion?.bars.length ?? 0)}
+                count={categoryTileCount(sub, catalog.products.length, bullionInForce(pricing).bars.length)}
                 position={position}
                 onOpen={() => navigation.push(`/categories/${encodeURIComponent(sub.id)}`)}
               />
