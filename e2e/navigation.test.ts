@@ -1,29 +1,38 @@
-import { expect, openPastOverlay, test } from './fixtures/app';
+import { expect, freezeClock, LAUNCH_OVERLAY_MS, openPastOverlay, test } from './fixtures/app';
 import { pathAndQuery, shownTabPage, tabPageScroll, tagElement } from './fixtures/frame';
 
-test('a deep path opened before the session is restored waits on the starting screen, then lands home', async ({
+/** Holds every IndexedDB open for `holdMs` of page time: the stored session is read that much later. */
+function slowStorage(holdMs: number) {
+  const realOpen = IDBFactory.prototype.open;
+  const setSuccess = Object.getOwnPropertyDescriptor(IDBRequest.prototype, 'onsuccess')?.set;
+  IDBFactory.prototype.open = function open(this: IDBFactory, ...args: [string, number?]) {
+    const request = realOpen.apply(this, args);
+    Object.defineProperty(request, 'onsuccess', {
+      configurable: true,
+      set(handler: ((event: Event) => void) | null) {
+        setSuccess?.call(request, (event: Event) => setTimeout(() => handler?.call(request, event), holdMs));
+      },
+    });
+    return request;
+  };
+}
+
+test('a deep path opened before the session is restored shows the starting screen, then lands home', async ({
   page,
 }) => {
-  // Record every address the app shows.
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { seen: string[] }).seen = seen;
-    for (const method of ['pushState', 'replaceState'] as const) {
-      const original = history[method].bind(history);
-      history[method] = (data, unused, url) => {
-        original(data, unused, url);
-        seen.push(location.pathname + location.search);
-      };
-    }
-  });
-  await openPastOverlay(page, '/reservations/5?x=1');
+  await freezeClock(page);
+  await page.addInitScript(slowStorage, 1500);
+  await page.goto('/reservations/5?x=1');
+  await expect(page.getByTestId('starting-screen')).toBeAttached();
+  expect(pathAndQuery(page)).toBe('/starting');
+  await expect(page.getByTestId('tab-bar')).toHaveCount(0);
+
+  // Once the stored session has been read, the starting screen gives way to home, not to the deep path.
+  await page.clock.runFor(LAUNCH_OVERLAY_MS + 100);
+  await page.clock.resume();
   await expect(page.getByTestId('tab-home')).toHaveAttribute('data-selected', 'true');
   expect(pathAndQuery(page)).toBe('/');
-  const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
-  // The router held the path on the starting screen, and the restore sent it home, not to the deep path.
-  expect(seen[0]).toBe('/starting');
-  expect(seen.at(-1)).toBe('/');
-  expect(seen).not.toContain('/reservations/5?x=1');
+  await expect(page.getByTestId('starting-screen')).toHaveCount(0);
 });
 
 test('a signed-out visit to the reservations lands on sign-in with the reservations to continue to', async ({
