@@ -290,6 +290,12 @@ test('the same screens in English keep no Arabic beyond what stays Arabic', asyn
 
   const catalogue = await openCatalogueTab(page);
   expect(await arabicLeft(catalogue)).toEqual([]);
+  await catalogue.getByTestId('catalogue-filter-button').click();
+  const sheet = page.getByTestId('filter-sheet');
+  await expect(sheet.getByTestId('filter-apply')).toHaveText('Show results');
+  expect(await arabicLeft(sheet)).toEqual([]);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
 
   await catalogue.getByTestId('category-tile-shabka').click();
   const shabka = shown(page, 'category-page');
@@ -303,4 +309,8 @@ test('the same screens in English keep no Arabic beyond what stays Arabic', asyn
   const details = shown(page, 'product-page');
   await expect(details.getByTestId('reserve-button')).toHaveText('Reserve now');
   expect(await arabicLeft(details)).toEqual([]);
+  await details.getByTestId('gallery-zoom').click();
+  const viewer = page.getByTestId('image-viewer');
+  await expect(viewer.getByTestId('viewer-hint')).toHaveText('Press and hold to magnify details');
+  expect(await arabicLeft(viewer)).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useLanguage } from '@/app/LanguageContext';
 import { TranslatedText } from '@/app/TranslatedText';
@@ -31,6 +31,10 @@ export function ImageViewer({ product, startIndex, onIndex, onClose, closing }: 
   const [index, setIndex] = useState(Math.min(startIndex, pages.length - 1));
   const [drag, setDrag] = useState(0);
   const [hintShown, setHintShown] = useState(true);
+  const closeButton = useRef<HTMLButtonElement>(null);
+
+  // Keyboard and reader focus moves into the viewer while it is open.
+  useEffect(() => closeButton.current?.focus(), []);
 
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
@@ -104,6 +108,7 @@ export function ImageViewer({ product, startIndex, onIndex, onClose, closing }: 
       </div>
       {pages.length > 1 && <PageDots count={pages.length} index={index} inViewer />}
       <button
+        ref={closeButton}
         type="button"
         className="pv-close"
         aria-label={translate('إغلاق')}
