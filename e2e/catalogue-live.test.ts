@@ -32,6 +32,7 @@ async function openPastOverlay(page: Page, path: string): Promise<void> {
 
 interface ServedPiece {
   readonly id: string;
+  readonly images: readonly string[];
   readonly karat: number;
   readonly weight_grams: number;
   readonly craftsmanship_per_gram: number;
@@ -101,6 +102,49 @@ test('prices follow the staff’s new prices of the day', async ({ page }) => {
   const details = shown(page, 'product-page');
   await expect(details.getByTestId('details-price')).toHaveText(money(expected));
   await expect(details.getByTestId('gold-value')).toHaveText(money(piece.weight_grams * sell));
+});
+
+test('a piece with three pictures: dots, a swipe through the viewer, and the gallery follows', async ({
+  page,
+}) => {
+  const pictures = await Promise.all(
+    ['rg-02', 'rg-01', 'rg-03'].map(async (id) => (await servedPiece(id)).images[0]),
+  );
+  const changed = await fetch(`${store.apiBaseUrl}/admin/products/rg-02`, {
+    method: 'PATCH',
+    headers: { authorization: `Bearer ${store.adminToken}`, 'content-type': 'application/json' },
+    body: JSON.stringify({ images: pictures.map((url) => new URL(url ?? '', store.origin).pathname) }),
+  });
+  expect(changed.status).toBe(200);
+
+  await openPastOverlay(page, '/');
+  await page.getByTestId('tab-categories').click();
+  await shown(page, 'catalogue-page').getByTestId('category-tile-rings').click();
+  await shown(page, 'category-page').getByTestId('product-open-rg-02').click();
+  const details = shown(page, 'product-page');
+  const galleryDots = details.getByTestId('gallery').getByTestId('page-dots').locator('.pd-dot');
+  await expect(galleryDots).toHaveCount(3);
+  await expect(galleryDots.nth(0)).toHaveClass(/is-current/);
+
+  await details.getByTestId('gallery-zoom').click();
+  const viewer = page.getByTestId('image-viewer');
+  await expect(viewer.getByTestId('viewer-hint')).toHaveCSS('bottom', '44px');
+  await page.waitForTimeout(400);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 420 }] });
+  // In right-to-left reading the next picture comes in from the left: the finger moves right.
+  for (const expected of ['1', '2']) {
+    await touch('touchStart', 60);
+    for (const x of [120, 180, 240, 300]) await touch('touchMove', x);
+    await touch('touchEnd');
+    await expect(viewer).toHaveAttribute('data-index', expected);
+    // Let the pages settle before the next swipe.
+    await page.waitForTimeout(400);
+  }
+  await viewer.getByTestId('viewer-close').click();
+  await expect(viewer).toHaveCount(0);
+  await expect(galleryDots.nth(2)).toHaveClass(/is-current/);
 });
 
 test('offline, a reload still shows the catalogue, the pictures seen and the prices marked out of date', async ({
