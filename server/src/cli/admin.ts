@@ -7,10 +7,16 @@ import { AdminClient, ServerRefusal } from './client.ts';
 import type { Command } from './command.ts';
 import { catalogueCommands } from './commands/catalogue.ts';
 import { priceCommands } from './commands/prices.ts';
+import { reservationCommands } from './commands/reservations.ts';
 import { settingsCommands } from './commands/settings.ts';
 
 // One entry per family of staff commands.
-const commands: Command[] = [...priceCommands, ...settingsCommands, ...catalogueCommands];
+const commands: Command[] = [
+  ...priceCommands,
+  ...settingsCommands,
+  ...catalogueCommands,
+  ...reservationCommands,
+];
 
 function help(): void {
   console.log(`Velmora store staff commands: npm run admin -- COMMAND [options]

@@ -67,6 +67,32 @@ export class AdminClient {
     return json;
   }
 
+  /** The raw bytes of a staff-only file, such as a payment proof picture. */
+  async download(path: string): Promise<Buffer> {
+    let response: Response;
+    try {
+      response = await fetch(`${this.baseUrl}${path}`, {
+        headers: { authorization: `Bearer ${this.token}` },
+      });
+    } catch (error) {
+      throw new Error(
+        `cannot reach the store server at ${this.baseUrl} (is it running?): ${(error as Error).message}`,
+      );
+    }
+    const bytes = Buffer.from(await response.arrayBuffer());
+    if (!response.ok) {
+      const detail = (() => {
+        try {
+          return (JSON.parse(bytes.toString('utf8')) as { detail?: string }).detail;
+        } catch {
+          return undefined;
+        }
+      })();
+      throw new ServerRefusal(response.status, detail ?? bytes.toString('utf8'));
+    }
+    return bytes;
+  }
+
   /** Sends a picture file as the form field `image`. */
   async upload(path: string, file: string): Promise<unknown> {
     const bytes = await readFile(file);

@@ -1,0 +1,116 @@
+import { execFile } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  type Customer,
+  createAccountsApp,
+  multipart,
+  pngPicture,
+  registerCustomer,
+} from '../../test/accounts.ts';
+import { reserved } from '../../test/reservations.ts';
+import type { TestApp } from '../../test/testApp.ts';
+
+const entry = fileURLToPath(new URL('../admin.ts', import.meta.url));
+let t: TestApp;
+let url: string;
+let mona: Customer;
+let folder: string;
+
+beforeAll(async () => {
+  t = await createAccountsApp({ seed: true });
+  url = await t.app.listen({ port: 0, host: '127.0.0.1' });
+  mona = await registerCustomer(t);
+  folder = mkdtempSync(join(tmpdir(), 'velmora-cli-'));
+});
+afterAll(async () => {
+  await t.close();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+/** Runs the command line as the staff would; asynchronously, since the server answers from this process. */
+function admin(...args: string[]): Promise<{ code: number; out: string; err: string }> {
+  return new Promise((resolve) => {
+    execFile(
+      process.execPath,
+      ['--import', 'tsx', entry, ...args],
+      {
+        env: { ...process.env, VELMORA_URL: url, ADMIN_TOKEN: t.staff.authorization.slice('Bearer '.length) },
+      },
+      (error, out, err) => resolve({ code: error ? Number(error.code ?? 1) : 0, out, err }),
+    );
+  });
+}
+
+async function paidByProof() {
+  const r = await reserved(t, mona, 'gp-one');
+  const form = multipart(
+    [
+      ['amount', r.remaining_egp.toFixed(2)],
+      ['phone', '01012345678'],
+    ],
+    { filename: 'transfer.png', contentType: 'image/png', bytes: pngPicture() },
+  );
+  const sent = await t.app.inject({
+    method: 'POST',
+    url: `/api/v1/reservations/${r.id}/payment-proofs`,
+    headers: { ...mona.headers, ...form.headers },
+    payload: form.payload,
+  });
+  expect(sent.statusCode).toBe(201);
+  return r;
+}
+
+async function mine(id: string) {
+  const list = (
+    await t.app.inject({ method: 'GET', url: '/api/v1/reservations', headers: mona.headers })
+  ).json();
+  return list.find((r: { id: string }) => r.id === id);
+}
+
+describe('npm run admin -- reservations', () => {
+  it('lists the proofs to review, saves the picture, and accepts the transfer', async () => {
+    const r = await paidByProof();
+    const listed = await admin('reservations', 'list', '--status', 'proof_pending');
+    expect(listed.code).toBe(0);
+    expect(listed.out).toContain(r.id);
+    expect(listed.out).toContain('proof to review');
+
+    const file = join(folder, 'proof.png');
+    expect((await admin('reservations', 'proof', r.id, '--out', file)).code).toBe(0);
+    expect(readFileSync(file).equals(pngPicture())).toBe(true);
+
+    const accepted = await admin('reservations', 'accept', r.id);
+    expect(accepted.code, accepted.err).toBe(0);
+    expect(await mine(r.id)).toMatchObject({ payment_status: 'paid', remaining_egp: 0 });
+  });
+
+  it('rejects with a note, completes and cancels as taken', async () => {
+    const rejected = await paidByProof();
+    expect((await admin('reservations', 'reject', rejected.id, '--note', 'التحويل مش واضح')).code).toBe(0);
+    expect((await mine(rejected.id)).payment_proof).toMatchObject({
+      status: 'rejected',
+      review_note: 'التحويل مش واضح',
+    });
+
+    const collected = await reserved(t, mona, 'gp-half');
+    expect((await admin('reservations', 'complete', collected.id)).code).toBe(0);
+    expect((await mine(collected.id)).status).toBe('completed');
+
+    const taken = await reserved(t, mona, 'gp-quarter');
+    expect((await admin('reservations', 'cancel', taken.id, '--reason', 'taken')).code).toBe(0);
+    expect(await mine(taken.id)).toMatchObject({ status: 'cancelled', cancellation_reason: 'taken' });
+  });
+
+  it("prints the server's reason for a refused move and exits with 1; a wrong option is a usage error", async () => {
+    const r = await reserved(t, mona, 'gp-quarter');
+    const refused = await admin('reservations', 'approve', r.id);
+    expect(refused.code).toBe(1);
+    expect(refused.err).toContain('مش بانتظار الموافقة');
+    expect((await admin('reservations', 'cancel', r.id, '--reason', 'bored')).code).toBe(2);
+    expect((await admin('reservations', 'list', '--status', 'lost')).code).toBe(2);
+  });
+});
