@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useLanguage } from '@/app/LanguageContext';
 import { TranslatedText } from '@/app/TranslatedText';
 import { bullionInForce } from '@/model/price';
@@ -43,15 +43,13 @@ export default function CataloguePage() {
   const normalized = normalizeSearchText(query.searchText);
   const criteria = criteriaCount(query.filter);
   const searchMode = query.searchText.trim() !== '' || query.favoritesOnly || criteria > 0;
-  const products = useMemo(
-    () =>
-      matchingProducts(catalog.products, normalized, query.filter, query.favoritesOnly, {
-        pricing,
-        favorites: favorites.ids,
-        translate: language.translate,
-      }),
-    [catalog.products, normalized, query.filter, query.favoritesOnly, pricing, favorites.ids, language],
-  );
+  // Computed afresh on every render: a few hundred pieces cost less than keeping a memo honest
+  // about the language mode, the favourites and the prices it depends on.
+  const products = matchingProducts(catalog.products, normalized, query.filter, query.favoritesOnly, {
+    pricing,
+    favorites: favorites.ids,
+    translate: language.translate,
+  });
   const categories = matchingCategories(normalized, query.filter, query.favoritesOnly, catalog, language);
   // Without the server's bullion settings the built-in bar list is the one in force.
   const barCount = bullionInForce(pricing).bars.length;
