@@ -51,3 +51,22 @@ describe('GET /p/:id', () => {
     expect(res.body).not.toContain('og:title');
   });
 });
+
+describe('GET /p/:id without a configured public origin', () => {
+  let plain: TestApp;
+  beforeAll(async () => {
+    plain = await createTestApp({ seed: true });
+  });
+  afterAll(() => plain.close());
+
+  it.each([
+    ['the host the request named', 'shop.example:8080', 'http://shop.example:8080/media/'],
+    ['no absolute link for a host header that is not a host', 'x"><script>', undefined],
+  ])('uses %s', async (_name, host, prefix) => {
+    const html = (await plain.app.inject({ method: 'GET', url: '/p/rg-01', headers: { host } })).body;
+    const image = meta(html, 'og:image');
+    if (prefix) expect(image?.startsWith(prefix)).toBe(true);
+    else expect(image).toBeUndefined();
+    expect(html).not.toContain('<script>');
+  });
+});
