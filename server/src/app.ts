@@ -46,7 +46,7 @@ export async function buildApp(config: ServerConfig, options: AppOptions = {}): 
         : false,
     bodyLimit: JSON_BODY_LIMIT_BYTES,
     trustProxy: config.trustProxy,
-    // Error answers are ours; the framework's English texts never reach a customer.
+    // While the server closes, new requests get a 503 at once, so a proxy sends them elsewhere.
     return503OnClosing: true,
   });
   app.setValidatorCompiler(validatorCompiler);
