@@ -11,6 +11,7 @@ describe('visualSegments', () => {
     // A number keeps its own order and stands to the right of the words that follow it.
     ['12,500.50 ج.م', ['A:م', 'L:.', 'A:ج', 'L: ', 'L:12,500.50']],
     ['عيار 21', ['L:21', 'L: ', 'A:عيار']],
+    ['جنيه ذهب × 2', ['L:2', 'L: ', 'L:×', 'L: ', 'A:ذهب', 'L: ', 'A:جنيه']],
     ['5/3/2026 · 9:07 م', ['A:م', 'L: ', 'L:5/3/2026 · 9:07']],
     ['VLM-261201-7K3Q9A', ['L:VLM-261201-7K3Q9A']],
     // Brackets in Arabic text are mirrored, as the reader expects them.

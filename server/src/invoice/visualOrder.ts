@@ -17,7 +17,8 @@ type Direction = 'rtl' | 'ltr' | 'neutral';
 const ARABIC_LETTER =
   /[\u0600-\u065F\u066A-\u06EF\u06FA-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]/;
 const ARABIC_FACE = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]/;
-const LEFT_TO_RIGHT = /[A-Za-z0-9\u00C0-\u024F\u0660-\u0669\u06F0-\u06F9]/;
+// Latin letters and digits; the multiplication and division signs in the Latin-1 block are neutral.
+const LEFT_TO_RIGHT = /[A-Za-z0-9\u00C0-\u00D6\u00D8-\u00F6\u00F8-\u024F\u0660-\u0669\u06F0-\u06F9]/;
 const MIRRORED: Record<string, string> = {
   '(': ')',
   ')': '(',
