@@ -86,6 +86,7 @@ async function coldLoad(browser: Browser, url: string): Promise<Load> {
   `);
   await page.goto(url);
   const ms = (await page.evaluate('window.firstCard')) as number;
+  // FIRST_LOAD_TRACE=1 prints when each file and call arrived, to see where the time goes.
   if (process.env.FIRST_LOAD_TRACE) {
     const entries = (await page.evaluate(
       "performance.getEntriesByType('resource').map((e) => [e.name.replace(location.origin, ''), Math.round(e.startTime), Math.round(e.responseEnd)])",
