@@ -412,6 +412,20 @@ describe('POST /reservations/:id/payment-proofs', () => {
     expect(after.find((x: { id: string }) => x.id === r.id).payment_proof).toBeNull();
   });
 
+  it('reads an amount typed with Arabic digits', async () => {
+    const r = await reserved(t, mona, 'ring-p7');
+    const res = await sendProof(
+      mona,
+      r.id,
+      proofForm([
+        ['amount', '١٠٠٠٫٥٠'],
+        ['phone', '01012345678'],
+      ]),
+    );
+    expect(res.statusCode).toBe(201);
+    expect(json(res).payment_proof?.amount_egp).toBe(1000.5);
+  });
+
   it('takes a full payment only as the whole remaining price', async () => {
     const r = await reserved(t, mona, 'bar-1g', { grams: 1 });
     const part = await sendProof(

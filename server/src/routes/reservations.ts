@@ -13,7 +13,7 @@ import { ExpirySweeper } from '../domain/reservations/expirySweeper.ts';
 import { MAX_IDEMPOTENCY_KEY_LENGTH } from '../domain/reservations/request.ts';
 import { reservationTexts as texts } from '../domain/reservations/texts.ts';
 import { transferPhone } from '../domain/reservations/transferPhone.ts';
-import { customerCancel, customerHide } from '../domain/reservations/transitions.ts';
+import { checkProofAllowed, customerCancel, customerHide } from '../domain/reservations/transitions.ts';
 import { badRequest, notFound, unprocessable } from '../http/httpError.ts';
 import { renderInvoice } from '../invoice/renderInvoice.ts';
 import { removeStoredFile, storeFile } from '../media/storedFiles.ts';
@@ -27,6 +27,12 @@ import { errorSchema } from './schemas.ts';
 /** The most a customer may ask for in one reservation; the app itself stops at 20. */
 export const MAX_QUANTITY = 99;
 const MAX_REFERENCE_LENGTH = 60;
+
+/** An amount as typed, Arabic-Indic digits and "٫", "," or "،" as the decimal point allowed. */
+function amountNumber(text: string): number {
+  const latin = text.replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x0660)).replace(/[٫,،]/g, '.');
+  return /^\d+(\.\d+)?$/.test(latin) ? Number(latin) : Number.NaN;
+}
 
 interface CreateBody {
   product_id: string;
@@ -160,13 +166,16 @@ export async function reservationRoutes(app: FastifyInstance): Promise<void> {
       // Someone else's reservation is refused before a byte of the picture is stored.
       const existing = await findReservation(db, id);
       if (!existing || existing.customerId !== customerId) throw notFound(texts.notFound);
+      // A proof that cannot be taken is refused before the picture is read; the check is made
+      // again under lock when the proof is recorded.
+      await refusing(async () => checkProofAllowed(existing));
       const upload = await readUpload(request, {
         fields: ['amount', 'phone', 'reference'],
         kinds: ['image'],
         wrongKind: texts.proofNotAPicture,
       });
       const amountText = upload.fields.amount?.trim() ?? '';
-      const amount = Number(amountText);
+      const amount = amountNumber(amountText);
       if (!amountText || !Number.isFinite(amount) || amount <= 0) throw unprocessable(texts.amountMissing);
       const phone = transferPhone(upload.fields.phone ?? '');
       if (!phone) throw unprocessable(texts.phoneInvalid);
