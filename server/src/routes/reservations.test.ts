@@ -140,6 +140,27 @@ describe('POST /reservations', () => {
     expect(arabicDetail(res)).toContain('مش متاحة');
   });
 
+  it('refuses every bar while the store has stopped bar bookings', async () => {
+    const off = await t.app.inject({
+      method: 'PATCH',
+      url: '/api/v1/admin/settings/bullion',
+      headers: t.staff,
+      payload: { enabled: false },
+    });
+    expect(off.statusCode).toBe(200);
+    const answers = [await reserve(t, mona, 'bar-1g', { grams: 2.5 }), await reserve(t, mona, 'bar-5g')];
+    await t.app.inject({
+      method: 'PATCH',
+      url: '/api/v1/admin/settings/bullion',
+      headers: t.staff,
+      payload: { enabled: true },
+    });
+    for (const res of answers) {
+      expect(res.statusCode).toBe(409);
+      expect(arabicDetail(res)).toContain('متوقف');
+    }
+  });
+
   it.each([
     ['no product id', {}],
     ['a quantity of 0', { product_id: 'ring-other', quantity: 0 }],

@@ -104,6 +104,10 @@ export function quoteReservation(input: QuoteInput): Quote {
   if (byWeight && product.categoryId !== BULLION_BAR_CATEGORY) {
     throw new QuoteRefusal(422, texts.gramsOnlyForBars);
   }
+  // Stopping bar bookings stops them from every screen, the piece page included.
+  if (product.categoryId === BULLION_BAR_CATEGORY && !context.bullion.enabled) {
+    throw new QuoteRefusal(409, texts.bullionDisabled);
+  }
 
   let line: Omit<ReservationLine, 'totalPiastres' | 'discountPiastres' | 'makingPiastres'>;
   let unitPiastres: number;
