@@ -121,6 +121,32 @@ describe('(new) → pending or confirmed', () => {
     expect((await staffCall(t, 'POST', `/reservations/${r.id}/approve`)).statusCode).toBe(409);
     await setPrices(t);
   });
+
+  it('a reservation waiting for the staff can be cancelled by the customer or by the store', async () => {
+    const approval = (on: boolean) =>
+      t.app.inject({
+        method: 'PATCH',
+        url: '/api/v1/admin/settings/booking',
+        headers: t.staff,
+        payload: { approval_required: on },
+      });
+    const byCustomer = await freshRing();
+    const byStore = await freshRing();
+    await approval(true);
+    const a = await reserved(t, mona, byCustomer);
+    const b = await reserved(t, mona, byStore);
+    await approval(false);
+    expect([a.status, b.status]).toEqual(['pending', 'pending']);
+    expect(json(await cancel(a.id))).toMatchObject({ status: 'cancelled', cancellation_reason: 'customer' });
+    expect(
+      json(await staffCall(t, 'POST', `/reservations/${b.id}/cancel`, { reason: 'taken' })),
+    ).toMatchObject({
+      status: 'cancelled',
+      cancellation_reason: 'taken',
+    });
+    expect((await product(t, byCustomer)).availability).toBe('available');
+    expect((await product(t, byStore)).availability).toBe('unavailable');
+  });
 });
 
 describe('confirmed → proof under review → paid or rejected', () => {
