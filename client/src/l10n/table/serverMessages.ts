@@ -3,6 +3,7 @@ import type { TextTable } from './textTable';
 /** The store server's own error answers, which the app shows as they come. */
 export const SERVER_MESSAGE_TEXTS: TextTable = {
   'المسار غير موجود.': 'This address does not exist.',
+  'هذا السجل موجود بالفعل.': 'This record already exists.',
   'حدث خطأ غير متوقع في الخادم. حاول مرة أخرى بعد قليل.': 'Unexpected server error. Try again shortly.',
   'تعذرت قراءة الطلب: صيغة JSON غير صحيحة.': 'Could not read the request: invalid JSON.',
   'الطلب فارغ: أرسل البيانات المطلوبة.': 'The request is empty: send the required data.',
