@@ -324,8 +324,12 @@ export async function expireDueReservations(
     .execute();
   let expired = 0;
   for (const { id } of candidates) {
-    const after = await moveReservation(db, id, now, (r) => (isDue(r, now) ? expire() : undefined));
-    if (after.cancellationReason === 'expired' && after.updatedAt === now.toISOString()) expired += 1;
+    // Decided again under the lock: a proof or a payment may have arrived since the list was read.
+    await moveReservation(db, id, now, (r) => {
+      if (!isDue(r, now)) return undefined;
+      expired += 1;
+      return expire();
+    });
   }
   return expired;
 }
