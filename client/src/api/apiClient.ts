@@ -1,8 +1,8 @@
 import { ApiFailure } from './apiFailure';
-import { classifyFetchError } from './failureClassification';
 import { INVALID_RESPONSE_MESSAGE, TIMEOUT_MESSAGE } from './messages';
 import { requestUrl, type ServerAddress } from './serverAddress';
 import { statusFailure } from './statusFailure';
+import { timedExchange } from './timedExchange';
 import { DEFAULT_TIME_LIMITS, type RequestTimeLimits } from './timeLimits';
 
 /** A decoded JSON answer, or `null` for an empty one. Callers check its shape themselves. */
@@ -29,9 +29,6 @@ interface RequestSpec {
   readonly headers?: Readonly<Record<string, string>> | undefined;
   readonly body?: unknown;
 }
-
-/** Raised inside a request when one of its time limits runs out. */
-class TimeLimitReached extends Error {}
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
@@ -99,7 +96,13 @@ export class ApiClient {
     const init: RequestInit = { method: spec.method, headers };
     if (hasBody) init.body = new TextEncoder().encode(JSON.stringify(spec.body));
 
-    const { status, bytes } = await this.exchange(url, init);
+    const { status, bytes } = await timedExchange(
+      this.fetchImpl,
+      url,
+      init,
+      this.timeLimits,
+      TIMEOUT_MESSAGE,
+    );
 
     let text: string;
     try {
@@ -113,36 +116,6 @@ export class ApiClient {
       return JSON.parse(text) as ApiAnswer;
     } catch {
       throw new ApiFailure(INVALID_RESPONSE_MESSAGE, 'invalidResponse');
-    }
-  }
-
-  /**
-   * Sends the request and reads the whole answer under the time limits. `fetch` does not tell when
-   * the connection is open, so the wait for the status covers both the connect and the response
-   * limits; the body then has its own.
-   */
-  private async exchange(url: URL, init: RequestInit): Promise<{ status: number; bytes: Uint8Array }> {
-    const controller = new AbortController();
-    let timedOut = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const arm = (ms: number) => {
-      clearTimeout(timer);
-      timer = setTimeout(() => {
-        timedOut = true;
-        controller.abort(new TimeLimitReached());
-      }, ms);
-    };
-    try {
-      arm(this.timeLimits.connectMs + this.timeLimits.responseMs);
-      const response = await this.fetchImpl(url, { ...init, signal: controller.signal });
-      arm(this.timeLimits.bodyMs);
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      return { status: response.status, bytes };
-    } catch (error) {
-      if (timedOut) throw new ApiFailure(TIMEOUT_MESSAGE, 'timeout');
-      throw classifyFetchError(error);
-    } finally {
-      clearTimeout(timer);
     }
   }
 }

@@ -1,9 +1,9 @@
 import type { TempFiles } from '@/platform/tempFiles';
 import { baseUri, requestUrl, type ServerAddress } from '../serverAddress';
 import { statusFailure } from '../statusFailure';
+import { timedExchange } from '../timedExchange';
 import { DEFAULT_TIME_LIMITS, type RequestTimeLimits } from '../timeLimits';
 import type { TokenSource } from '../upload/multipartUploader';
-import { timedExchange } from '../upload/timedExchange';
 import { ATTACHMENT_CACHE_DIRECTORY, attachmentCachePath, voicePlaybackPath } from './cacheFileName';
 import { DOWNLOAD_TIMEOUT_MESSAGE } from './downloadMessages';
 

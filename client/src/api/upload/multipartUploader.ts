@@ -2,6 +2,7 @@ import { ApiFailure } from '../apiFailure';
 import { INVALID_RESPONSE_MESSAGE } from '../messages';
 import { requestUrl, type ServerAddress } from '../serverAddress';
 import { statusFailure } from '../statusFailure';
+import { timedExchange } from '../timedExchange';
 import { DEFAULT_TIME_LIMITS, type RequestTimeLimits } from '../timeLimits';
 import {
   type FormField,
@@ -10,7 +11,6 @@ import {
   multipartBoundary,
   multipartContentType,
 } from './multipartBody';
-import { timedExchange } from './timedExchange';
 import { UPLOAD_TIMEOUT_MESSAGE } from './uploadMessages';
 
 /** Where the uploader reads the token the request layer holds at the moment of sending. */

@@ -1,6 +1,6 @@
-import { ApiFailure } from '../apiFailure';
-import { classifyFetchError } from '../failureClassification';
-import type { RequestTimeLimits } from '../timeLimits';
+import { ApiFailure } from './apiFailure';
+import { classifyFetchError } from './failureClassification';
+import type { RequestTimeLimits } from './timeLimits';
 
 /** The status and the whole body of an answer. */
 export interface RawAnswer {
@@ -12,8 +12,8 @@ export interface RawAnswer {
 class TimeLimitReached extends Error {}
 
 /**
- * Sends one request and reads the whole answer under the time limits, for the uploads and
- * downloads that build their own requests. `fetch` does not tell when the connection is open, so
+ * Sends one request and reads the whole answer under the time limits: the JSON calls, the uploads
+ * and the downloads all go through here. `fetch` does not tell when the connection is open, so
  * the wait for the status covers the connect and response limits together; the body has its own.
  * A limit that runs out is a `timeout` failure with the caller's message; socket errors are
  * classified as every other request's are.
