@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { badRequest, HttpError } from '../http/httpError.ts';
 import { messages } from '../http/messages.ts';
 import { isPlainFileName } from './fileName.ts';
-import { detectImage, type ImageKind } from './imageKind.ts';
+import { type SniffedType, sniffUpload } from './sniff.ts';
 
 export const NO_IMAGE = 'أرفق صورة في الحقل «image».';
 export const NOT_AN_IMAGE = 'الملف المرفق ليس صورة مقبولة: الصيغ المقبولة JPEG وPNG وWebP.';
@@ -11,7 +11,7 @@ export const EMPTY_FILE = 'الملف المرفق فارغ.';
 
 export interface UploadedImage {
   readonly bytes: Buffer;
-  readonly kind: ImageKind;
+  readonly kind: SniffedType;
   /** The other (text) fields of the form. */
   readonly fields: Readonly<Record<string, string>>;
 }
@@ -43,7 +43,7 @@ export async function readImageUpload(request: FastifyRequest): Promise<Uploaded
   if (!image) throw badRequest(NO_IMAGE);
   if (!isPlainFileName(image.filename)) throw badRequest(BAD_FILE_NAME);
   if (image.bytes.length === 0) throw badRequest(EMPTY_FILE);
-  const kind = detectImage(image.bytes);
-  if (!kind) throw new HttpError(415, NOT_AN_IMAGE);
+  const kind = sniffUpload(image.bytes);
+  if (kind?.kind !== 'image') throw new HttpError(415, NOT_AN_IMAGE);
   return { bytes: image.bytes, kind, fields };
 }

@@ -4,27 +4,34 @@ import { join } from 'node:path';
 
 /** 128 random bits: a stored name tells nothing and cannot be guessed. */
 const NAME_BYTES = 16;
-const STORED_NAME = /^[A-Za-z0-9_-]{22}\.[a-z0-9]{2,5}$/;
+/** The names this store gives: 32 hex characters and the extension the bytes decided. */
+const STORED_NAME = /^[0-9a-f]{32}\.[a-z0-9]{2,5}$/;
+/**
+ * Avatars, attachments and proofs were once named with 22 base64url characters; files under such
+ * names are still on disk and in the database, so they stay readable and removable.
+ */
+const EARLIER_STORED_NAME = /^[A-Za-z0-9_-]{22}\.[a-z0-9]{2,5}$/;
+
+/** True for a name this store made; nothing else is ever joined to a folder. */
+export function isStoredName(name: string): boolean {
+  return STORED_NAME.test(name) || EARLIER_STORED_NAME.test(name);
+}
 
 /**
- * Writes an upload under a fresh random name and answers that name. The bytes go to
- * a temporary file first and are renamed into place, so a reader never sees half a file.
+ * Writes bytes under a fresh random name and answers that name. The bytes go to a temporary
+ * file first and are renamed into place, so a reader never sees half a file.
  */
 export async function storeFile(folder: string, bytes: Uint8Array, extension: string): Promise<string> {
   await mkdir(folder, { recursive: true });
-  const name = `${randomBytes(NAME_BYTES).toString('base64url')}.${extension}`;
+  const name = `${randomBytes(NAME_BYTES).toString('hex')}.${extension}`;
   const temporary = join(folder, `.${name}.part`);
   await writeFile(temporary, bytes, { flag: 'wx', mode: 0o640 });
   await rename(temporary, join(folder, name));
   return name;
 }
 
-/** Removes a stored file; a name we did not make is never joined to a path. */
+/** Removes a stored file; used to undo an upload whose database write failed, or a replaced one. */
 export async function removeStoredFile(folder: string, name: string): Promise<void> {
-  if (!STORED_NAME.test(name)) return;
+  if (!isStoredName(name)) return;
   await rm(join(folder, name), { force: true });
-}
-
-export function isStoredName(name: string): boolean {
-  return STORED_NAME.test(name);
 }

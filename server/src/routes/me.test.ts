@@ -193,7 +193,7 @@ describe('the signed-in customer’s account', () => {
       );
       expect(res.statusCode).toBe(200);
       const url: string = res.json().avatar_url;
-      expect(url).toMatch(/^\/media\/avatars\/[A-Za-z0-9_-]{22}\.png$/);
+      expect(url).toMatch(/^\/media\/avatars\/[0-9a-f]{32}\.png$/);
       const picture = await t.app.inject({ method: 'GET', url });
       expect(picture.statusCode).toBe(200);
       expect(picture.rawPayload.equals(pngPicture())).toBe(true);

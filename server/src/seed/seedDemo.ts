@@ -11,7 +11,7 @@ import {
 import { toMg, toPiastres } from '../domain/money.ts';
 import { MANUAL_PRICE_MAX_AGE_MS } from '../domain/pricing.ts';
 import { DEFAULT_SETTINGS, MANUAL_SOURCE } from '../domain/settings.ts';
-import { removeMedia, storeMedia } from '../media/mediaStore.ts';
+import { removeMedia, storeMedia } from '../media/publicMedia.ts';
 import { artworkPng } from './artwork.ts';
 import {
   DEMO_BARS,

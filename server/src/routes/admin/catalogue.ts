@@ -14,7 +14,7 @@ import { toMg, toPiastres } from '../../domain/money.ts';
 import { brandJson, categoryJson, productJson } from '../../formats/catalogueJson.ts';
 import { badRequest, conflict, notFound } from '../../http/httpError.ts';
 import { readImageUpload } from '../../media/imageUpload.ts';
-import { mediaExists, removeMedia, storeMedia } from '../../media/mediaStore.ts';
+import { mediaExists, removeMedia, storeMedia } from '../../media/publicMedia.ts';
 import { PRODUCT_NOT_FOUND } from '../catalogue.ts';
 import { brandSchema, categorySchema, errorSchema, productSchema } from '../schemas.ts';
 

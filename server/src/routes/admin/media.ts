@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { readImageUpload } from '../../media/imageUpload.ts';
-import { storeMedia } from '../../media/mediaStore.ts';
+import { storeMedia } from '../../media/publicMedia.ts';
 import { errorSchema } from '../schemas.ts';
 
 /** Uploads a picture for later use as a category, brand, bar or product picture. */
@@ -20,7 +20,7 @@ export async function adminMediaRoutes(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const upload = await readImageUpload(request);
       const path = await storeMedia(app.config.mediaDir, upload.bytes, upload.kind.extension);
-      return reply.code(201).send({ path, type: upload.kind.mime });
+      return reply.code(201).send({ path, type: upload.kind.contentType });
     },
   );
 }

@@ -13,7 +13,7 @@ import type {
 } from '../../domain/settings.ts';
 import { settingsDocument } from '../../formats/settingsJson.ts';
 import { badRequest } from '../../http/httpError.ts';
-import { mediaExists } from '../../media/mediaStore.ts';
+import { mediaExists } from '../../media/publicMedia.ts';
 import { errorSchema, settingsDocumentSchema } from '../schemas.ts';
 
 export const MIN_ABOVE_MAX = 'أقل وزن للسبائك لا يمكن أن يزيد عن أكبر وزن.';
