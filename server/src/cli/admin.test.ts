@@ -1,33 +1,17 @@
-import { execFile } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { adminCli, CLI_TEST_LIMIT_MS, type CliRun } from '../test/adminCli.ts';
 import { createTestApp, type TestApp } from '../test/testApp.ts';
 
-const entry = fileURLToPath(new URL('./admin.ts', import.meta.url));
 let t: TestApp;
-let url: string;
+let admin: (...args: string[]) => Promise<CliRun>;
 
 beforeAll(async () => {
   t = await createTestApp({ seed: true });
-  url = await t.app.listen({ port: 0, host: '127.0.0.1' });
+  admin = adminCli(t, await t.app.listen({ port: 0, host: '127.0.0.1' }));
 });
 afterAll(() => t.close());
 
-/** Runs the command line as the staff would, against the listening test server (in this process). */
-function admin(...args: string[]): Promise<{ code: number; out: string; err: string }> {
-  return new Promise((resolve) => {
-    execFile(
-      process.execPath,
-      ['--import', 'tsx', entry, ...args],
-      {
-        env: { ...process.env, VELMORA_URL: url, ADMIN_TOKEN: t.staff.authorization.slice('Bearer '.length) },
-      },
-      (error, out, err) => resolve({ code: error ? Number(error.code ?? 1) : 0, out, err }),
-    );
-  });
-}
-
-describe('npm run admin', () => {
+describe('npm run admin', { timeout: CLI_TEST_LIMIT_MS }, () => {
   it('sets a price through the admin API', async () => {
     const { code, out } = await admin('prices', 'set', '--karat', '21', '--buy', '3500', '--sell', '3550');
     expect(code).toBe(0);

@@ -1,8 +1,6 @@
-import { execFile } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   type Customer,
@@ -11,18 +9,18 @@ import {
   pngPicture,
   registerCustomer,
 } from '../../test/accounts.ts';
+import { adminCli, CLI_TEST_LIMIT_MS, type CliRun } from '../../test/adminCli.ts';
 import { reserved } from '../../test/reservations.ts';
 import type { TestApp } from '../../test/testApp.ts';
 
-const entry = fileURLToPath(new URL('../admin.ts', import.meta.url));
 let t: TestApp;
-let url: string;
+let admin: (...args: string[]) => Promise<CliRun>;
 let mona: Customer;
 let folder: string;
 
 beforeAll(async () => {
   t = await createAccountsApp({ seed: true });
-  url = await t.app.listen({ port: 0, host: '127.0.0.1' });
+  admin = adminCli(t, await t.app.listen({ port: 0, host: '127.0.0.1' }));
   mona = await registerCustomer(t);
   folder = mkdtempSync(join(tmpdir(), 'velmora-cli-'));
 });
@@ -30,20 +28,6 @@ afterAll(async () => {
   await t.close();
   rmSync(folder, { recursive: true, force: true });
 });
-
-/** Runs the command line as the staff would; asynchronously, since the server answers from this process. */
-function admin(...args: string[]): Promise<{ code: number; out: string; err: string }> {
-  return new Promise((resolve) => {
-    execFile(
-      process.execPath,
-      ['--import', 'tsx', entry, ...args],
-      {
-        env: { ...process.env, VELMORA_URL: url, ADMIN_TOKEN: t.staff.authorization.slice('Bearer '.length) },
-      },
-      (error, out, err) => resolve({ code: error ? Number(error.code ?? 1) : 0, out, err }),
-    );
-  });
-}
 
 async function paidByProof() {
   const r = await reserved(t, mona, 'gp-one');
@@ -71,7 +55,7 @@ async function mine(id: string) {
   return list.find((r: { id: string }) => r.id === id);
 }
 
-describe('npm run admin -- reservations', () => {
+describe('npm run admin -- reservations', { timeout: CLI_TEST_LIMIT_MS }, () => {
   it('lists the proofs to review, saves the picture, and accepts the transfer', async () => {
     const r = await paidByProof();
     const listed = await admin('reservations', 'list', '--status', 'proof_pending');
