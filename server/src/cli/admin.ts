@@ -6,6 +6,7 @@ import { Options, parseArgs, UsageError } from './args.ts';
 import { AdminClient, ServerRefusal } from './client.ts';
 import type { Command } from './command.ts';
 import { catalogueCommands } from './commands/catalogue.ts';
+import { conversationCommands } from './commands/conversations.ts';
 import { priceCommands } from './commands/prices.ts';
 import { reservationCommands } from './commands/reservations.ts';
 import { settingsCommands } from './commands/settings.ts';
@@ -16,6 +17,7 @@ const commands: Command[] = [
   ...settingsCommands,
   ...catalogueCommands,
   ...reservationCommands,
+  ...conversationCommands,
 ];
 
 function help(): void {
@@ -45,11 +47,15 @@ function staffToken(): string {
 
 async function main(argv: readonly string[]): Promise<number> {
   const { words, options } = parseArgs(argv);
+  const found = find(words);
+  if (found && options.has('help')) {
+    console.log(`npm run admin -- ${found.command.usage}\n    ${found.command.summary}`);
+    return 0;
+  }
   if (words.length === 0 || words[0] === 'help' || options.has('help')) {
     help();
     return 0;
   }
-  const found = find(words);
   if (!found) {
     console.error(`unknown command "${words.join(' ')}"; see npm run admin -- --help`);
     return 2;

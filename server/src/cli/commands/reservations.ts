@@ -193,9 +193,7 @@ export const reservationCommands: Command[] = [
       const given = options.text('proof');
       options.done();
       const proof = await proofUnderReview(client, id, given);
-      const bytes = await client.download(
-        `/api/v1/admin${path(id, `/payment-proofs/${encodeURIComponent(proof)}/picture`)}`,
-      );
+      const bytes = await client.download(path(id, `/payment-proofs/${encodeURIComponent(proof)}/picture`));
       await writeFile(out, bytes);
       console.log(`saved ${bytes.length} bytes to ${out}`);
     },
