@@ -68,6 +68,18 @@ export class Options {
     return this.number(name);
   }
 
+  /** A text, or "none" to clear the value. */
+  textOrNone(name: string): string | null | undefined {
+    const value = this.text(name);
+    return value === 'none' ? null : value;
+  }
+
+  /** Text options under the body keys they fill, `{ name_ar: 'name-ar' }`; absent ones are left out. */
+  texts<K extends string>(names: Readonly<Record<K, string>>): Partial<Record<K, string>> {
+    const entries = Object.entries<string>(names).map(([key, option]) => [key, this.text(option)]);
+    return defined(Object.fromEntries(entries)) as Partial<Record<K, string>>;
+  }
+
   integer(name: string): number | undefined {
     const value = this.number(name);
     if (value !== undefined && !Number.isInteger(value))
@@ -93,4 +105,16 @@ export class Options {
 /** Drops the keys whose value is undefined, so a partial change sends only what was given. */
 export function defined<T extends Record<string, unknown>>(value: T): Partial<T> {
   return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as Partial<T>;
+}
+
+/** Exactly the words a command takes, in order (`['the product id', 'a picture file']`); more or fewer is a usage mistake. */
+export function exactWords<const Names extends readonly string[]>(
+  words: readonly string[],
+  names: Names,
+): { readonly [K in keyof Names]: string } {
+  if (words.length !== names.length || words.some((w) => w === ''))
+    throw new UsageError(
+      names.length === 0 ? `unexpected "${words.join(' ')}"` : `give ${names.join(' and ')}`,
+    );
+  return words as unknown as { readonly [K in keyof Names]: string };
 }

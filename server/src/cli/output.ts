@@ -1,3 +1,5 @@
+import { writeFile } from 'node:fs/promises';
+
 /** Prints rows as aligned columns; the staff read lists, scripts read `--json`. */
 export function printTable(rows: readonly Record<string, unknown>[], columns: readonly string[]): void {
   const cells = rows.map((row) =>
@@ -15,4 +17,10 @@ export function printTable(rows: readonly Record<string, unknown>[], columns: re
 
 export function printJson(value: unknown): void {
   console.log(JSON.stringify(value, null, 2));
+}
+
+/** Saves a downloaded file and says so. */
+export async function saveTo(out: string, bytes: Buffer): Promise<void> {
+  await writeFile(out, bytes);
+  console.log(`saved ${bytes.length} bytes to ${out}`);
 }

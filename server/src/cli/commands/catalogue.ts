@@ -1,6 +1,6 @@
-import { defined, type Options, UsageError } from '../args.ts';
+import { defined, exactWords, type Options, UsageError } from '../args.ts';
 import type { AdminClient } from '../client.ts';
-import type { Command } from '../command.ts';
+import { type Command, fixedCommand } from '../command.ts';
 import { printJson, printTable } from '../output.ts';
 
 /** `--image` takes a media path already uploaded, or a local picture file to upload first. */
@@ -12,18 +12,20 @@ async function imageOption(client: AdminClient, options: Options): Promise<strin
   return uploaded.path;
 }
 
-const one = (words: readonly string[], what: string) => {
-  const [id] = words;
-  if (!id) throw new UsageError(`give the ${what} id`);
-  return id;
-};
+const names = { name_ar: 'name-ar', name_en: 'name-en' } as const;
 
 function categoryBody(options: Options, image: string | null | undefined) {
   return defined({
-    name_ar: options.text('name-ar'),
-    name_en: options.text('name-en'),
-    description: options.text('description'),
-    parent_id: options.text('parent') === 'none' ? null : options.text('parent'),
+    ...options.texts({ ...names, description: 'description' }),
+    parent_id: options.textOrNone('parent'),
+    position: options.integer('position'),
+    image_url: image,
+  });
+}
+
+function brandBody(options: Options, image: string | null | undefined) {
+  return defined({
+    ...options.texts({ ...names, kind: 'kind' }),
     position: options.integer('position'),
     image_url: image,
   });
@@ -32,18 +34,15 @@ function categoryBody(options: Options, image: string | null | undefined) {
 function productBody(options: Options) {
   const availability = options.text('availability');
   return defined({
-    sku: options.text('sku'),
-    name_ar: options.text('name-ar'),
-    name_en: options.text('name-en'),
-    category_id: options.text('category'),
-    brand_id: options.text('brand') === 'none' ? null : options.text('brand'),
+    ...options.texts({ sku: 'sku', ...names, category_id: 'category' }),
+    brand_id: options.textOrNone('brand'),
     karat: options.integer('karat'),
     weight_grams: options.number('weight'),
     craftsmanship_per_gram: options.number('craftsmanship'),
     discount_egp: options.number('discount'),
     is_sale: options.flag('sale'),
     availability,
-    description: options.text('description'),
+    ...options.texts({ description: 'description' }),
     stock_quantity: options.integer('stock'),
     stock_available: options.integer('available'),
   });
@@ -52,88 +51,70 @@ function productBody(options: Options) {
 const PRODUCT_OPTIONS =
   '--sku S --name-ar TEXT [--name-en TEXT] --category ID --karat 21 --weight G [--craftsmanship EGP] [--discount EGP] [--sale on|off] [--availability available|reserved|unavailable] [--brand ID] [--stock N] [--available N] [--description TEXT]';
 
+/** `add` and `edit` of one kind of record: the same options, posted with a new id or patched onto one. */
+function addAndEdit(
+  kind: 'categories' | 'brands',
+  what: string,
+  usage: { readonly add: string; readonly edit: string },
+  read: (options: Options, image: string | null | undefined) => Record<string, unknown>,
+): Command[] {
+  return [
+    {
+      name: [kind, 'add'],
+      usage: `${kind} add --id ID ${usage.add}`,
+      summary: `create a ${what}`,
+      async run({ client, words, options }) {
+        exactWords(words, []);
+        const body = { id: options.required('id'), ...read(options, await imageOption(client, options)) };
+        options.done();
+        printJson(await client.call('POST', `/${kind}`, body));
+      },
+    },
+    {
+      name: [kind, 'edit'],
+      usage: `${kind} edit ID ${usage.edit}`,
+      summary: `change a ${what}`,
+      async run({ client, words, options }) {
+        const [id] = exactWords(words, [`the ${what} id`]);
+        const body = read(options, await imageOption(client, options));
+        options.done();
+        printJson(await client.call('PATCH', `/${kind}/${encodeURIComponent(id)}`, body));
+      },
+    },
+  ];
+}
+
+/** A public list, as the app reads it, in columns. */
+const listCommand = (kind: 'categories' | 'brands', columns: readonly string[]) =>
+  fixedCommand(
+    [kind, 'list'],
+    `list the ${kind}`,
+    (client) => client.publicGet(`/${kind}`),
+    (list) => printTable(list as Record<string, unknown>[], columns),
+  );
+
 export const catalogueCommands: Command[] = [
-  {
-    name: ['categories', 'list'],
-    usage: 'categories list',
-    summary: 'list the categories',
-    async run({ client, options }) {
-      options.done();
-      // The public list carries the counts; the staff see the same.
-      const list = (await client.publicGet('/categories')) as Record<string, unknown>[];
-      printTable(list, ['id', 'name_ar', 'name_en', 'parent_id', 'product_count']);
+  // The public list carries the counts; the staff see the same.
+  listCommand('categories', ['id', 'name_ar', 'name_en', 'parent_id', 'product_count']),
+  ...addAndEdit(
+    'categories',
+    'category',
+    {
+      add: '--name-ar TEXT [--name-en TEXT] [--parent ID] [--position N] [--description TEXT] [--image FILE|/media/…]',
+      edit: '[--name-ar TEXT] [--name-en TEXT] [--parent ID|none] [--position N] [--description TEXT] [--image FILE|/media/…|none]',
     },
-  },
-  {
-    name: ['categories', 'add'],
-    usage:
-      'categories add --id ID --name-ar TEXT [--name-en TEXT] [--parent ID] [--position N] [--description TEXT] [--image FILE|/media/…]',
-    summary: 'create a category',
-    async run({ client, options }) {
-      const id = options.required('id');
-      const body = { id, ...categoryBody(options, await imageOption(client, options)) };
-      options.done();
-      printJson(await client.call('POST', '/categories', body));
+    categoryBody,
+  ),
+  listCommand('brands', ['id', 'name_ar', 'name_en', 'kind']),
+  ...addAndEdit(
+    'brands',
+    'brand',
+    {
+      add: '--name-ar TEXT [--name-en TEXT] --kind jewelry|bullion [--position N] [--image FILE|/media/…]',
+      edit: '[--name-ar TEXT] [--name-en TEXT] [--kind jewelry|bullion] [--position N] [--image FILE|/media/…|none]',
     },
-  },
-  {
-    name: ['categories', 'edit'],
-    usage:
-      'categories edit ID [--name-ar TEXT] [--name-en TEXT] [--parent ID|none] [--position N] [--image FILE|/media/…|none]',
-    summary: 'change a category',
-    async run({ client, words, options }) {
-      const id = one(words, 'category');
-      const body = categoryBody(options, await imageOption(client, options));
-      options.done();
-      printJson(await client.call('PATCH', `/categories/${encodeURIComponent(id)}`, body));
-    },
-  },
-  {
-    name: ['brands', 'list'],
-    usage: 'brands list',
-    summary: 'list the brands',
-    async run({ client, options }) {
-      options.done();
-      const list = (await client.publicGet('/brands')) as Record<string, unknown>[];
-      printTable(list, ['id', 'name_ar', 'name_en', 'kind']);
-    },
-  },
-  {
-    name: ['brands', 'add'],
-    usage:
-      'brands add --id ID --name-ar TEXT [--name-en TEXT] --kind jewelry|bullion [--image FILE|/media/…]',
-    summary: 'create a brand',
-    async run({ client, options }) {
-      const body = defined({
-        id: options.required('id'),
-        name_ar: options.text('name-ar'),
-        name_en: options.text('name-en'),
-        kind: options.text('kind'),
-        position: options.integer('position'),
-        image_url: await imageOption(client, options),
-      });
-      options.done();
-      printJson(await client.call('POST', '/brands', body));
-    },
-  },
-  {
-    name: ['brands', 'edit'],
-    usage:
-      'brands edit ID [--name-ar TEXT] [--name-en TEXT] [--kind jewelry|bullion] [--image FILE|/media/…|none]',
-    summary: 'change a brand',
-    async run({ client, words, options }) {
-      const id = one(words, 'brand');
-      const body = defined({
-        name_ar: options.text('name-ar'),
-        name_en: options.text('name-en'),
-        kind: options.text('kind'),
-        position: options.integer('position'),
-        image_url: await imageOption(client, options),
-      });
-      options.done();
-      printJson(await client.call('PATCH', `/brands/${encodeURIComponent(id)}`, body));
-    },
-  },
+    brandBody,
+  ),
   {
     name: ['products', 'list'],
     usage: 'products list [--category ID]',
@@ -167,7 +148,7 @@ export const catalogueCommands: Command[] = [
     usage: 'products show ID',
     summary: 'show one piece',
     async run({ client, words, options }) {
-      const id = one(words, 'product');
+      const [id] = exactWords(words, ['the product id']);
       options.done();
       printJson(await client.publicGet(`/products/${encodeURIComponent(id)}`));
     },
@@ -193,7 +174,7 @@ export const catalogueCommands: Command[] = [
     usage: `products edit ID [any of: ${PRODUCT_OPTIONS}]`,
     summary: 'change a piece (put it on sale, mark it sold, change its stock …)',
     async run({ client, words, options }) {
-      const id = one(words, 'product');
+      const [id] = exactWords(words, ['the product id']);
       const body = productBody(options);
       options.done();
       printJson(await client.call('PATCH', `/products/${encodeURIComponent(id)}`, body));
@@ -204,8 +185,7 @@ export const catalogueCommands: Command[] = [
     usage: 'products add-image ID FILE',
     summary: 'add a picture (JPEG, PNG or WebP) to a piece',
     async run({ client, words, options }) {
-      const [id, file] = words;
-      if (!id || !file) throw new UsageError('give the product id and a picture file');
+      const [id, file] = exactWords(words, ['the product id', 'a picture file']);
       options.done();
       printJson(await client.upload(`/products/${encodeURIComponent(id)}/images`, file));
     },
@@ -215,9 +195,8 @@ export const catalogueCommands: Command[] = [
     usage: 'products remove-image ID POSITION',
     summary: 'remove the picture at a position (0 is the first)',
     async run({ client, words, options }) {
-      const [id, position] = words;
-      if (!id || !position || !/^\d+$/.test(position))
-        throw new UsageError('give the product id and a position');
+      const [id, position] = exactWords(words, ['the product id', 'a position']);
+      if (!/^\d+$/.test(position)) throw new UsageError('the position is a whole number, 0 for the first');
       options.done();
       printJson(await client.call('DELETE', `/products/${encodeURIComponent(id)}/images/${position}`));
     },
@@ -227,7 +206,7 @@ export const catalogueCommands: Command[] = [
     usage: 'media upload FILE',
     summary: 'upload a picture and print its /media/ path (for --image, bars and the like)',
     async run({ client, words, options }) {
-      const file = one(words, 'file');
+      const [file] = exactWords(words, ['a picture file']);
       options.done();
       printJson(await client.upload('/media', file));
     },

@@ -1,7 +1,6 @@
-import { writeFile } from 'node:fs/promises';
-import { UsageError } from '../args.ts';
-import type { Command } from '../command.ts';
-import { printJson, printTable } from '../output.ts';
+import { exactWords, UsageError } from '../args.ts';
+import { type Command, showCommand } from '../command.ts';
+import { printJson, printTable, saveTo } from '../output.ts';
 
 const TOPICS = ['contact', 'custom_order'];
 const PAGE = 100;
@@ -27,11 +26,7 @@ interface Message {
 /** The attachment's id is the last part of the address the server gives for it. */
 const attachmentIdOf = (m: Message) => m.attachment_url?.split('/').pop() ?? null;
 
-function conversationId(words: readonly string[]): string {
-  const [id, extra] = words;
-  if (!id || extra !== undefined) throw new UsageError('give exactly one conversation id');
-  return id;
-}
+const oneConversation = (words: readonly string[]) => exactWords(words, ['exactly one conversation id'])[0];
 
 const path = (id: string, rest = '') => `/conversations/${encodeURIComponent(id)}${rest}`;
 
@@ -84,23 +79,18 @@ export const conversationCommands: Command[] = [
       );
     },
   },
-  {
-    name: ['conversations', 'show'],
-    usage: 'conversations show ID [--json]',
-    summary: 'show the messages of a conversation, with the type and id of each attachment',
-    async run({ client, words, options }) {
-      const id = conversationId(words);
-      const json = options.flag('json') ?? false;
-      options.done();
-      showMessages((await client.call('GET', path(id, '/messages'))) as Message[], json);
-    },
-  },
+  showCommand(
+    'conversations',
+    'show the messages of a conversation, with the type and id of each attachment',
+    (id) => path(id, '/messages'),
+    (messages, json) => showMessages(messages as Message[], json),
+  ),
   {
     name: ['conversations', 'reply'],
     usage: `conversations reply ID --text TEXT | --file PICTURE_OR_VOICE [--text CAPTION] [--topic ${TOPICS.join('|')}]`,
     summary: 'answer the customer with a text, a picture (JPEG, PNG, WebP) or a voice file (M4A, WebM, Ogg)',
     async run({ client, words, options }) {
-      const id = conversationId(words);
+      const id = oneConversation(words);
       const text = options.text('text');
       const file = options.text('file');
       const topic = options.text('topic');
@@ -120,14 +110,10 @@ export const conversationCommands: Command[] = [
     usage: 'conversations attachment ID ATTACHMENT_ID --out FILE',
     summary: 'save the picture or voice file of a message to a file',
     async run({ client, words, options }) {
-      const [id, attachment, extra] = words;
-      if (!id || !attachment || extra !== undefined)
-        throw new UsageError('give the conversation id and the attachment id');
+      const [id, attachment] = exactWords(words, ['the conversation id', 'the attachment id']);
       const out = options.required('out');
       options.done();
-      const bytes = await client.download(path(id, `/attachments/${encodeURIComponent(attachment)}`));
-      await writeFile(out, bytes);
-      console.log(`saved ${bytes.length} bytes to ${out}`);
+      await saveTo(out, await client.download(path(id, `/attachments/${encodeURIComponent(attachment)}`)));
     },
   },
 ];

@@ -1,5 +1,5 @@
 import { defined, UsageError } from '../args.ts';
-import type { Command } from '../command.ts';
+import { type Command, fixedCommand } from '../command.ts';
 import { printJson, printTable } from '../output.ts';
 
 interface Document {
@@ -23,15 +23,12 @@ function entry(word: string) {
 }
 
 export const priceCommands: Command[] = [
-  {
-    name: ['prices', 'show'],
-    usage: 'prices show',
-    summary: "show the day's prices",
-    async run({ client, options }) {
-      options.done();
-      showPrices(await client.call('GET', '/prices'));
-    },
-  },
+  fixedCommand(
+    ['prices', 'show'],
+    "show the day's prices",
+    (client) => client.call('GET', '/prices'),
+    showPrices,
+  ),
   {
     name: ['prices', 'set'],
     usage: 'prices set --karat 21 --buy 3500 --sell 3550  |  prices set 24:4255:4285 21:3720:3750 …',
@@ -50,22 +47,16 @@ export const priceCommands: Command[] = [
       showPrices(document);
     },
   },
-  {
-    name: ['prices', 'confirm'],
-    usage: 'prices confirm',
-    summary: "confirm the prices in force as today's (stamps them now)",
-    async run({ client, options }) {
-      options.done();
-      showPrices(await client.call('POST', '/prices/confirm'));
-    },
-  },
-  {
-    name: ['settings', 'show'],
-    usage: 'settings show',
-    summary: 'show the whole settings document the app reads',
-    async run({ client, options }) {
-      options.done();
-      printJson(await client.call('GET', '/prices'));
-    },
-  },
+  fixedCommand(
+    ['prices', 'confirm'],
+    "confirm the prices in force as today's (stamps them now)",
+    (client) => client.call('POST', '/prices/confirm'),
+    showPrices,
+  ),
+  fixedCommand(
+    ['settings', 'show'],
+    'show the whole settings document the app reads',
+    (client) => client.call('GET', '/prices'),
+    printJson,
+  ),
 ];

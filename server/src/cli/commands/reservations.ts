@@ -1,8 +1,7 @@
-import { writeFile } from 'node:fs/promises';
-import { UsageError } from '../args.ts';
+import { exactWords, type Options, UsageError } from '../args.ts';
 import type { AdminClient } from '../client.ts';
-import type { Command } from '../command.ts';
-import { printJson, printTable } from '../output.ts';
+import { type Command, showCommand } from '../command.ts';
+import { printJson, printTable, saveTo } from '../output.ts';
 
 const VIEWS = ['pending', 'confirmed', 'proof_pending', 'completed', 'cancelled', 'expired', 'all'];
 
@@ -31,17 +30,13 @@ interface StaffReservation {
   }[];
 }
 
-function reservationId(words: readonly string[]): string {
-  const [id, extra] = words;
-  if (!id || extra !== undefined) throw new UsageError('give exactly one reservation id');
-  return id;
-}
-
 function state(r: StaffReservation): string {
   if (r.status === 'cancelled' && r.cancellation_reason) return `cancelled (${r.cancellation_reason})`;
   if (r.payment_proof?.status === 'pending') return `${r.status}, proof to review`;
   return r.status;
 }
+
+const COLUMNS = ['id', 'number', 'customer', 'piece', 'state', 'payment', 'total', 'paid', 'deadline'];
 
 function rows(list: readonly StaffReservation[]) {
   return list.map((r) => ({
@@ -59,40 +54,70 @@ function rows(list: readonly StaffReservation[]) {
 
 function show(r: StaffReservation, json: boolean) {
   if (json) return printJson(r);
-  printTable(rows([r]), [
-    'id',
-    'number',
-    'customer',
-    'piece',
-    'state',
-    'payment',
-    'total',
-    'paid',
-    'deadline',
-  ]);
+  printTable(rows([r]), COLUMNS);
   if (r.proofs && r.proofs.length > 0) {
     console.log('\nPayment proofs:');
     printTable(r.proofs, ['id', 'status', 'amount_egp', 'phone', 'reference', 'submitted_at']);
   }
 }
 
+const path = (id: string, rest = '') => `/reservations/${encodeURIComponent(id)}${rest}`;
+const oneReservation = (words: readonly string[]) => exactWords(words, ['exactly one reservation id'])[0];
+
 /** The proof named by --proof, else the one under review. */
 async function proofUnderReview(client: AdminClient, id: string, given: string | undefined): Promise<string> {
   if (given) return given;
-  const r = (await client.call('GET', `/reservations/${encodeURIComponent(id)}`)) as StaffReservation;
+  const r = (await client.call('GET', path(id))) as StaffReservation;
   if (r.payment_proof?.status !== 'pending')
     throw new Error(`reservation ${id} has no proof waiting for review`);
   return r.payment_proof.id;
 }
 
-const path = (id: string, rest = '') => `/reservations/${encodeURIComponent(id)}${rest}`;
+/** A staff move without options: posted, and the reservation shown as it now stands. */
+const moveCommand = (verb: string, summary: string): Command => ({
+  name: ['reservations', verb],
+  usage: `reservations ${verb} ID`,
+  summary,
+  async run({ client, words, options }) {
+    const id = oneReservation(words);
+    options.done();
+    show((await client.call('POST', path(id, `/${verb}`))) as StaffReservation, false);
+  },
+});
+
+/**
+ * A command about one payment proof: the one named by --proof, else the one under review. `read`
+ * takes the command's own options before any call is made, so a mistyped one costs nothing.
+ */
+function proofCommand<Extra>(
+  verb: string,
+  usage: string,
+  summary: string,
+  read: (options: Options) => Extra,
+  act: (client: AdminClient, proofPath: string, extra: Extra) => Promise<void>,
+): Command {
+  return {
+    name: ['reservations', verb],
+    usage: `reservations ${verb} ID ${usage}[--proof PROOF_ID]`,
+    summary,
+    async run({ client, words, options }) {
+      const id = oneReservation(words);
+      const given = options.text('proof');
+      const extra = read(options);
+      options.done();
+      const proof = await proofUnderReview(client, id, given);
+      await act(client, path(id, `/payment-proofs/${encodeURIComponent(proof)}`), extra);
+    },
+  };
+}
 
 export const reservationCommands: Command[] = [
   {
     name: ['reservations', 'list'],
     usage: `reservations list [--status ${VIEWS.join('|')}] [--json]`,
     summary: 'list reservations, newest first (all of them unless a state is given)',
-    async run({ client, options }) {
+    async run({ client, words, options }) {
+      exactWords(words, []);
       const status = options.text('status') ?? 'all';
       const json = options.flag('json') ?? false;
       options.done();
@@ -100,82 +125,39 @@ export const reservationCommands: Command[] = [
       const list = (await client.call('GET', `/reservations?status=${status}`)) as StaffReservation[];
       if (json) return printJson(list);
       if (list.length === 0) return console.log('No reservations.');
-      printTable(rows(list), [
-        'id',
-        'number',
-        'customer',
-        'piece',
-        'state',
-        'payment',
-        'total',
-        'paid',
-        'deadline',
-      ]);
+      printTable(rows(list), COLUMNS);
     },
   },
-  {
-    name: ['reservations', 'show'],
-    usage: 'reservations show ID [--json]',
-    summary: 'show one reservation with every payment proof sent for it',
-    async run({ client, words, options }) {
-      const json = options.flag('json') ?? false;
-      options.done();
-      show((await client.call('GET', path(reservationId(words)))) as StaffReservation, json);
-    },
-  },
-  {
-    name: ['reservations', 'approve'],
-    usage: 'reservations approve ID',
-    summary: 'accept a reservation that waits for the store; the payment time starts now',
-    async run({ client, words, options }) {
-      options.done();
-      show((await client.call('POST', path(reservationId(words), '/approve'))) as StaffReservation, false);
-    },
-  },
-  {
-    name: ['reservations', 'accept'],
-    usage: 'reservations accept ID [--proof PROOF_ID]',
-    summary: 'accept the transfer under review: its amount is added to what was paid',
-    async run({ client, words, options }) {
-      const id = reservationId(words);
-      const given = options.text('proof');
-      options.done();
-      const proof = await proofUnderReview(client, id, given);
-      const r = await client.call('POST', path(id, `/payment-proofs/${encodeURIComponent(proof)}/accept`));
-      show(r as StaffReservation, false);
-    },
-  },
-  {
-    name: ['reservations', 'reject'],
-    usage: 'reservations reject ID [--note TEXT] [--proof PROOF_ID]',
-    summary: 'reject the transfer under review, with a note the customer sees',
-    async run({ client, words, options }) {
-      const id = reservationId(words);
-      const given = options.text('proof');
-      const note = options.text('note') ?? '';
-      options.done();
-      const proof = await proofUnderReview(client, id, given);
-      const r = await client.call('POST', path(id, `/payment-proofs/${encodeURIComponent(proof)}/reject`), {
-        note,
-      });
-      show(r as StaffReservation, false);
-    },
-  },
-  {
-    name: ['reservations', 'complete'],
-    usage: 'reservations complete ID',
-    summary: 'mark a reservation collected in the store',
-    async run({ client, words, options }) {
-      options.done();
-      show((await client.call('POST', path(reservationId(words), '/complete'))) as StaffReservation, false);
-    },
-  },
+  showCommand(
+    'reservations',
+    'show one reservation with every payment proof sent for it',
+    (id) => path(id),
+    (r, json) => show(r as StaffReservation, json),
+  ),
+  moveCommand('approve', 'accept a reservation that waits for the store; the payment time starts now'),
+  proofCommand(
+    'accept',
+    '',
+    'accept the transfer under review: its amount is added to what was paid',
+    () => undefined,
+    async (client, proofPath) =>
+      show((await client.call('POST', `${proofPath}/accept`)) as StaffReservation, false),
+  ),
+  proofCommand(
+    'reject',
+    '[--note TEXT] ',
+    'reject the transfer under review, with a note the customer sees',
+    (options) => ({ note: options.text('note') ?? '' }),
+    async (client, proofPath, body) =>
+      show((await client.call('POST', `${proofPath}/reject`, body)) as StaffReservation, false),
+  ),
+  moveCommand('complete', 'mark a reservation collected in the store'),
   {
     name: ['reservations', 'cancel'],
     usage: 'reservations cancel ID [--reason taken|store] [--note TEXT]',
     summary: 'cancel a reservation; "taken" when the piece went to another customer',
     async run({ client, words, options }) {
-      const id = reservationId(words);
+      const id = oneReservation(words);
       const reason = options.text('reason') ?? 'store';
       const note = options.text('note') ?? '';
       options.done();
@@ -183,19 +165,11 @@ export const reservationCommands: Command[] = [
       show((await client.call('POST', path(id, '/cancel'), { reason, note })) as StaffReservation, false);
     },
   },
-  {
-    name: ['reservations', 'proof'],
-    usage: 'reservations proof ID --out FILE [--proof PROOF_ID]',
-    summary: 'save the transfer screenshot of the proof under review (or the one named) to a file',
-    async run({ client, words, options }) {
-      const id = reservationId(words);
-      const out = options.required('out');
-      const given = options.text('proof');
-      options.done();
-      const proof = await proofUnderReview(client, id, given);
-      const bytes = await client.download(path(id, `/payment-proofs/${encodeURIComponent(proof)}/picture`));
-      await writeFile(out, bytes);
-      console.log(`saved ${bytes.length} bytes to ${out}`);
-    },
-  },
+  proofCommand(
+    'proof',
+    '--out FILE ',
+    'save the transfer screenshot of the proof under review (or the one named) to a file',
+    (options) => options.required('out'),
+    async (client, proofPath, out) => saveTo(out, await client.download(`${proofPath}/picture`)),
+  ),
 ];

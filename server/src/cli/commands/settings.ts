@@ -1,89 +1,94 @@
-import { defined } from '../args.ts';
+import { readFile } from 'node:fs/promises';
+import { defined, exactWords, type Options } from '../args.ts';
 import type { Command } from '../command.ts';
 import { printJson } from '../output.ts';
 
-const pick = (document: unknown, key: string) => (document as Record<string, unknown>)[key];
+/** A nested part of a change, left out when none of its options was given. */
+const group = (value: Record<string, unknown>) => (Object.keys(value).length > 0 ? value : undefined);
+
+/** One settings section: the options read into a partial change, sent, and the section shown as it now stands. */
+function sectionCommand(
+  section: string,
+  key: string,
+  usage: string,
+  summary: string,
+  change: (options: Options) => Promise<Record<string, unknown>> | Record<string, unknown>,
+): Command {
+  return {
+    name: ['settings', section],
+    usage: `settings ${section} ${usage}`,
+    summary,
+    async run({ client, words, options }) {
+      exactWords(words, []);
+      const body = defined(await change(options));
+      options.done();
+      const document = (await client.call('PATCH', `/settings/${section}`, body)) as Record<string, unknown>;
+      printJson(document[key]);
+    },
+  };
+}
 
 export const settingsCommands: Command[] = [
-  {
-    name: ['settings', 'contact'],
-    usage:
-      'settings contact [--whatsapp N] [--phone N] [--facebook URL] [--tiktok URL] [--tiktok-handle @H] [--address TEXT] [--maps-url URL]',
-    summary: "change the store's contact data",
-    async run({ client, options }) {
-      const body = defined({
-        whatsapp: options.text('whatsapp'),
-        phone: options.text('phone'),
-        facebook: options.text('facebook'),
-        tiktok: options.text('tiktok'),
-        tiktok_handle: options.text('tiktok-handle'),
-        address: options.text('address'),
-        maps_url: options.text('maps-url'),
-      });
-      options.done();
-      printJson(pick(await client.call('PATCH', '/settings/contact', body), 'contact'));
-    },
-  },
-  {
-    name: ['settings', 'booking'],
-    usage:
-      'settings booking [--deposit EGP] [--hold-hours H] [--instapay-address A] [--instapay-name N] [--instapay-phone P] [--instapay-link URL] [--whatsapp on|off] [--whatsapp-number N] [--approval on|off]',
-    summary: 'change the deposit, hold time, InstaPay account and booking WhatsApp',
-    async run({ client, options }) {
-      const instapay = defined({
-        address: options.text('instapay-address'),
-        account_name: options.text('instapay-name'),
-        phone: options.text('instapay-phone'),
-        link: options.text('instapay-link'),
-      });
-      const whatsapp = defined({
-        enabled: options.flag('whatsapp'),
-        number: options.text('whatsapp-number'),
-      });
-      const body = defined({
-        deposit_egp: options.number('deposit'),
-        hold_hours: options.number('hold-hours'),
-        instapay: Object.keys(instapay).length > 0 ? instapay : undefined,
-        whatsapp: Object.keys(whatsapp).length > 0 ? whatsapp : undefined,
-        approval_required: options.flag('approval'),
-      });
-      options.done();
-      printJson(pick(await client.call('PATCH', '/settings/booking', body), 'booking'));
-    },
-  },
-  {
-    name: ['settings', 'gold-pound'],
-    usage: 'settings gold-pound [--price EGP|none] [--gram-price EGP|none]',
-    summary: 'set (or clear, with "none") the price of one gold pound and its gram price',
-    async run({ client, options }) {
-      const body = defined({
-        price: options.numberOrNone('price'),
-        gram_price: options.numberOrNone('gram-price'),
-      });
-      options.done();
-      printJson(pick(await client.call('PATCH', '/settings/gold-pound', body), 'gold_pound'));
-    },
-  },
-  {
-    name: ['settings', 'bullion'],
-    usage:
-      'settings bullion [--price-per-gram EGP|none] [--enabled on|off] [--min-grams G] [--max-grams G] [--max-quantity N] [--bars FILE.json]',
-    summary: 'change the bullion settings; --bars takes a JSON list of {grams, making_egp, making_per, …}',
-    async run({ client, options }) {
+  sectionCommand(
+    'contact',
+    'contact',
+    '[--whatsapp N] [--phone N] [--facebook URL] [--tiktok URL] [--tiktok-handle @H] [--address TEXT] [--maps-url URL]',
+    "change the store's contact data",
+    (options) =>
+      options.texts({
+        whatsapp: 'whatsapp',
+        phone: 'phone',
+        facebook: 'facebook',
+        tiktok: 'tiktok',
+        tiktok_handle: 'tiktok-handle',
+        address: 'address',
+        maps_url: 'maps-url',
+      }),
+  ),
+  sectionCommand(
+    'booking',
+    'booking',
+    '[--deposit EGP] [--hold-hours H] [--instapay-address A] [--instapay-name N] [--instapay-phone P] [--instapay-link URL] [--whatsapp on|off] [--whatsapp-number N] [--approval on|off]',
+    'change the deposit, hold time, InstaPay account and booking WhatsApp',
+    (options) => ({
+      deposit_egp: options.number('deposit'),
+      hold_hours: options.number('hold-hours'),
+      instapay: group(
+        options.texts({
+          address: 'instapay-address',
+          account_name: 'instapay-name',
+          phone: 'instapay-phone',
+          link: 'instapay-link',
+        }),
+      ),
+      whatsapp: group(
+        defined({ enabled: options.flag('whatsapp'), number: options.text('whatsapp-number') }),
+      ),
+      approval_required: options.flag('approval'),
+    }),
+  ),
+  sectionCommand(
+    'gold-pound',
+    'gold_pound',
+    '[--price EGP|none] [--gram-price EGP|none]',
+    'set (or clear, with "none") the price of one gold pound and its gram price',
+    (options) => ({ price: options.numberOrNone('price'), gram_price: options.numberOrNone('gram-price') }),
+  ),
+  sectionCommand(
+    'bullion',
+    'bullion',
+    '[--price-per-gram EGP|none] [--enabled on|off] [--min-grams G] [--max-grams G] [--max-quantity N] [--bars FILE.json]',
+    'change the bullion settings; --bars takes a JSON list of {grams, making_egp, making_per, …}',
+    async (options) => {
       const barsFile = options.text('bars');
-      const bars = barsFile
-        ? (JSON.parse(await (await import('node:fs/promises')).readFile(barsFile, 'utf8')) as unknown)
-        : undefined;
-      const body = defined({
+      return {
         price_per_gram: options.numberOrNone('price-per-gram'),
         enabled: options.flag('enabled'),
         min_grams: options.number('min-grams'),
         max_grams: options.number('max-grams'),
         max_quantity: options.integer('max-quantity'),
-        bars,
-      });
-      options.done();
-      printJson(pick(await client.call('PATCH', '/settings/bullion', body), 'bullion'));
+        bars: barsFile ? (JSON.parse(await readFile(barsFile, 'utf8')) as unknown) : undefined,
+      };
     },
-  },
+  ),
 ];
