@@ -1,7 +1,67 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+
+/**
+ * The typeface files the first screen draws with. A browser only fetches a font once text that
+ * needs it has been laid out, which on a slow phone is long after the page arrived; named in the
+ * page itself, they come down beside the scripts instead. Only Arabic and the Latin digits, in the
+ * weights the stylesheets use (900 falls back to 800).
+ */
+const FIRST_SCREEN_FONT = /^assets\/cairo-(arabic|latin)-(400|600|700|800)-normal-[\w-]+\.woff2$/;
+
+/**
+ * Chunks the start-up waits for before the first frame (the stored language is read through the
+ * preference plugin, whose web half Capacitor loads on first use); announced in the page so they
+ * are fetched beside the entry script, not one after another behind it.
+ */
+const START_UP_MODULE = /\/@capacitor\/(core|preferences)\//;
+
+function firstLoadHints(): Plugin {
+  let base = '/';
+  return {
+    name: 'velmora-first-load-hints',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return [];
+        const files = Object.values(bundle);
+        const fonts = files
+          .filter((file) => file.type === 'asset' && FIRST_SCREEN_FONT.test(file.fileName))
+          .map((file) => ({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              href: base + file.fileName,
+              crossorigin: '',
+            },
+            injectTo: 'head' as const,
+          }));
+        const modules = files
+          .filter(
+            (file) =>
+              file.type === 'chunk' &&
+              !file.isEntry &&
+              file.moduleIds.length > 0 &&
+              file.moduleIds.every((id) => START_UP_MODULE.test(id)),
+          )
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: base + file.fileName },
+            injectTo: 'head' as const,
+          }));
+        return [...fonts, ...modules];
+      },
+    },
+  };
+}
 
 // Build values are read from the environment once here and reach the app only through
 // `src/config.ts` (see README for the list).
@@ -10,6 +70,7 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   plugins: [
     react(),
+    firstLoadHints(),
     VitePWA({
       registerType: 'autoUpdate',
       // The worker must be running before the first catalogue is shown, or its pictures are not

@@ -1,8 +1,17 @@
 import { expect, freezeClock, LAUNCH_OVERLAY_MS, openPastOverlay, test } from './fixtures/app';
 import { pathAndQuery, shownTabPage, tabPageScroll, tagElement } from './fixtures/frame';
 
-/** Holds every IndexedDB open for `holdMs` of page time: the stored session is read that much later. */
+/**
+ * Holds every IndexedDB open, and every listing of the databases, for `holdMs` of page time: the
+ * stored session is read that much later.
+ */
 function slowStorage(holdMs: number) {
+  const realDatabases = IDBFactory.prototype.databases;
+  IDBFactory.prototype.databases = function databases(this: IDBFactory) {
+    return realDatabases
+      .call(this)
+      .then((list) => new Promise<IDBDatabaseInfo[]>((resolve) => setTimeout(() => resolve(list), holdMs)));
+  };
   const realOpen = IDBFactory.prototype.open;
   const setSuccess = Object.getOwnPropertyDescriptor(IDBRequest.prototype, 'onsuccess')?.set;
   IDBFactory.prototype.open = function open(this: IDBFactory, ...args: [string, number?]) {

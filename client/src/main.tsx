@@ -7,6 +7,7 @@ import { ApiClient } from '@/api/apiClient';
 import { appServerAddress, toAbsoluteUrl } from '@/api/serverAddress';
 import { afterNextFrame } from '@/app/LanguageContext';
 import { mountApp } from '@/app/mount';
+import { preloadScreenFor } from '@/app/router/PageView';
 import { AppStartup } from '@/app/startup';
 import { buildConfig } from '@/config';
 import { createWebLifecycle } from '@/platform/lifecycleWeb';
@@ -15,6 +16,9 @@ import { WebSecureTokenStore } from '@/platform/secureTokenStoreWeb';
 import { createWebSystemUi } from '@/platform/systemUiWeb';
 import { CapacitorTempFiles } from '@/platform/tempFilesWeb';
 import { createControllers } from '@/state/createControllers';
+
+// The first screen's chunk comes down while the platform and the session are being prepared.
+preloadScreenFor(window.location.pathname);
 
 // The composition root: every platform service and controller is made here, once, for the run.
 const controllers = createControllers({

@@ -67,6 +67,16 @@ describe('encrypted token store on IndexedDB', () => {
     expect(await store.read(ACCESS_TOKEN_KEY)).toBeNull();
   });
 
+  it('reads nothing on a first start without creating the database, then writes as usual', async () => {
+    const factory = new IDBFactory();
+    const store = new WebSecureTokenStore({ indexedDB: factory });
+    expect(await store.read(ACCESS_TOKEN_KEY)).toBeNull();
+    expect(await factory.databases()).toEqual([]);
+    await store.write(ACCESS_TOKEN_KEY, TOKEN);
+    expect(await store.read(ACCESS_TOKEN_KEY)).toBe(TOKEN);
+    expect(await new WebSecureTokenStore({ indexedDB: factory }).read(ACCESS_TOKEN_KEY)).toBe(TOKEN);
+  });
+
   it('never stores the token in the clear, and keeps the key non-extractable', async () => {
     const factory = new IDBFactory();
     await new WebSecureTokenStore({ indexedDB: factory }).write(ACCESS_TOKEN_KEY, TOKEN);

@@ -38,6 +38,9 @@ export class WebSecureTokenStore implements SecureTokenStore {
   }
 
   async read(key: string): Promise<string | null> {
+    // On a first start nothing was ever sealed: say so without creating the database, which
+    // costs the start-up several round trips to the storage process on a slow phone.
+    if (this.database === undefined && !(await this.databaseExists())) return null;
     const database = await this.open();
     const transaction = database.transaction([KEY_STORE, VALUE_STORE], 'readonly');
     const [encryptionKey, sealed] = await Promise.all([
@@ -78,6 +81,17 @@ export class WebSecureTokenStore implements SecureTokenStore {
     const transaction = (await this.open()).transaction(VALUE_STORE, 'readwrite');
     transaction.objectStore(VALUE_STORE).delete(key);
     await transactionDone(transaction);
+  }
+
+  /** Whether the database was ever created; `true` where the browser cannot list its databases. */
+  private async databaseExists(): Promise<boolean> {
+    if (typeof this.factory.databases !== 'function') return true;
+    try {
+      const databases = await this.factory.databases();
+      return databases.some((database) => database.name === DATABASE_NAME);
+    } catch {
+      return true;
+    }
   }
 
   private open(): Promise<IDBDatabase> {

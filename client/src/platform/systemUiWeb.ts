@@ -8,6 +8,9 @@ const SAFE_AREA_PROPERTIES = [
   ['--safe-area-left', 'env(safe-area-inset-left, 0px)'],
 ] as const;
 
+/** How an installed app (or a full-screen page) is shown; only there may the orientation be locked. */
+const INSTALLED_DISPLAY_MODES = '(display-mode: standalone), (display-mode: fullscreen)';
+
 /** The part of the Screen Orientation API that the DOM typings leave out. */
 interface LockableOrientation {
   lock?: (orientation: 'portrait-primary') => Promise<void>;
@@ -15,17 +18,22 @@ interface LockableOrientation {
 
 /**
  * System UI in a browser: the orientation lock only works in an installed or full-screen app and
- * rejects elsewhere, which is fine; edge to edge comes from viewport-fit=cover in index.html plus
- * the insets; the browser and OS take the bar colour from the theme-colour meta.
+ * is not asked for elsewhere; edge to edge comes from viewport-fit=cover in index.html plus the
+ * insets; the browser and OS take the bar colour from the theme-colour meta.
  */
 export function createWebSystemUi(doc: Document = document): SystemUi {
   return {
     async lockPortrait() {
-      const orientation = doc.defaultView?.screen?.orientation as LockableOrientation | undefined;
+      const view = doc.defaultView;
+      // Browsers grant the lock only to a full-screen page or an installed app. Elsewhere the
+      // refusal comes back from the browser process, a wait the first frame need not sit through.
+      const installed = view?.matchMedia?.(INSTALLED_DISPLAY_MODES).matches ?? false;
+      if (!installed && !doc.fullscreenElement) return;
+      const orientation = view?.screen?.orientation as LockableOrientation | undefined;
       try {
         await orientation?.lock?.('portrait-primary');
       } catch {
-        // Not allowed outside an installed app; portrait stays a wish there.
+        // Refused all the same (a browser may not lock at all); portrait stays a wish there.
       }
     },
     async enableEdgeToEdge() {

@@ -11,6 +11,23 @@ const screens = new Map<RouteName, LazyExoticComponent<ScreenModule['default']> 
   ['starting', StartingScreen],
 ]);
 
+/**
+ * Starts loading the screen for `path` ahead of its first use. Once its chunk is in, the screen is
+ * drawn at once, with no loading state between the starting screen and it (a lazily loaded screen
+ * shows its fallback for at least one reveal delay, even when the chunk came long ago).
+ */
+export function preloadScreenFor(path: string): void {
+  const { name } = resolveRoute(path);
+  if (screens.has(name)) return;
+  ROUTES[name].load().then(
+    (module) => {
+      if (!screens.has(name)) screens.set(name, module.default);
+    },
+    // The page loads it again when it is shown, and shows the failure there.
+    () => undefined,
+  );
+}
+
 function screenOf(name: RouteName) {
   let screen = screens.get(name);
   if (screen === undefined) {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { graphemes } from './graphemes';
 import './typewriter.css';
 
@@ -57,30 +57,27 @@ export function Typewriter({
   const line = useRef<HTMLSpanElement>(null);
   const typed = characters.slice(0, shown).join('');
 
-  // The typed line shrinks to fit its box rather than wrap or overflow.
-  const fit = useCallback(() => {
+  // The typed line shrinks to fit its box rather than wrap or overflow. Measured when the browser
+  // has laid the page out anyway (the line grows with each typed character, the box with the
+  // screen), never by forcing a layout from a render: on a slow phone each forced layout of a
+  // page that is still being built costs a frame.
+  useLayoutEffect(() => {
     const outer = box.current;
     const inner = line.current;
     if (outer === null || inner === null) return;
-    const scale = Math.min(
-      1,
-      outer.clientWidth / (inner.offsetWidth || 1),
-      outer.clientHeight / (inner.offsetHeight || 1),
-    );
-    inner.style.transform = scale < 1 ? `scale(${scale})` : '';
-  }, []);
-
-  // After every render, since the line grows with each typed character.
-  useLayoutEffect(() => {
-    fit();
-  });
-
-  useLayoutEffect(() => {
-    if (box.current === null) return;
+    const fit = () => {
+      const scale = Math.min(
+        1,
+        outer.clientWidth / (inner.offsetWidth || 1),
+        outer.clientHeight / (inner.offsetHeight || 1),
+      );
+      inner.style.transform = scale < 1 ? `scale(${scale})` : '';
+    };
     const observer = new ResizeObserver(fit);
-    observer.observe(box.current);
+    observer.observe(outer);
+    observer.observe(inner);
     return () => observer.disconnect();
-  }, [fit]);
+  }, []);
 
   return (
     <div
