@@ -1,49 +1,22 @@
 // First load on a slow phone: the JavaScript and CSS the app sends before home shows its first
 // product card, and the time to that card under a 4× CPU slowdown, beside a plain static page
-// with the same fonts measured in the same run.
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { extname, join } from 'node:path';
+// with the same fonts, served by the same server, measured in the same run.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, chromium } from 'playwright-core';
-import { baselineHtml } from './baselinePage';
+import { appFontFaces, baselineHtml } from './baselinePage';
 import { startBenchStore } from './storeProcess';
 
 const CPU_SLOWDOWN = 4;
-const RUNS = 5;
+const RUNS = 7;
 const JS_GOAL_KB = 170;
 const RATIO_GOAL = 2.5;
 const FIRST_CARD = '[data-testid^="product-card-"]';
+/** Beside the app's own files, so both pages come from the store server alike. */
+const BASELINE_PAGE = 'first-load-baseline.html';
 
 const kb = (bytes: number) => bytes / 1024;
-
-/** Serves a folder over HTTP, as a CDN would (no compression: sizes are measured as gzip apart). */
-function serveFolder(folder: string): Promise<{ origin: string; server: Server }> {
-  const types: Record<string, string> = {
-    '.html': 'text/html',
-    '.woff2': 'font/woff2',
-    '.woff': 'font/woff',
-  };
-  const server = createServer((request, response) => {
-    const path = request.url === '/' ? '/index.html' : (request.url ?? '/');
-    try {
-      const body = readFileSync(join(folder, decodeURIComponent(path)));
-      response.writeHead(200, { 'content-type': types[extname(path)] ?? 'application/octet-stream' });
-      response.end(body);
-    } catch {
-      response.writeHead(404).end();
-    }
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      resolve({
-        origin: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`,
-        server,
-      });
-    }),
-  );
-}
 
 interface Load {
   readonly ms: number;
@@ -117,26 +90,19 @@ function gzipBytes(urls: readonly string[], distDir: string): number {
 }
 
 async function main(): Promise<void> {
-  const store = await startBenchStore();
-  const baselineDir = join(store.workDir, 'baseline');
-  let baseline: { origin: string; server: Server } | undefined;
+  const store = await startBenchStore((clientDir) => {
+    const indexHtml = readFileSync(join(clientDir, 'index.html'), 'utf8');
+    const fontFaces = appFontFaces(indexHtml, (href) => readFileSync(join(clientDir, href), 'utf8'));
+    writeFileSync(join(clientDir, BASELINE_PAGE), baselineHtml(fontFaces));
+  });
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   try {
-    const fonts = readdirSync(join(store.clientDir, 'assets')).filter(
-      (f) => f.startsWith('cairo-arabic') && f.endsWith('.woff2'),
-    );
-    mkdirSync(baselineDir, { recursive: true });
-    for (const font of fonts)
-      writeFileSync(join(baselineDir, font), readFileSync(join(store.clientDir, 'assets', font)));
-    writeFileSync(join(baselineDir, 'index.html'), baselineHtml(fonts));
-    baseline = await serveFolder(baselineDir);
-
     const appLoads: Load[] = [];
     const staticLoads: Load[] = [];
     // Alternate the two so that any drift of the machine falls on both alike.
     for (let run = 0; run < RUNS; run++) {
       appLoads.push(await coldLoad(browser, `${store.origin}/`));
-      staticLoads.push(await coldLoad(browser, `${baseline.origin}/`));
+      staticLoads.push(await coldLoad(browser, `${store.origin}/${BASELINE_PAGE}`));
     }
     const first = appLoads[0];
     if (!first) throw new Error('no load measured');
@@ -157,7 +123,6 @@ async function main(): Promise<void> {
     );
   } finally {
     await browser.close();
-    baseline?.server.close();
     await store.stop();
   }
 }

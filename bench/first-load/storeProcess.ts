@@ -16,13 +16,18 @@ export interface BenchStore {
   stop(): Promise<void>;
 }
 
-/** A release-like build of the app served by the real store server with its demo catalogue. */
-export async function startBenchStore(): Promise<BenchStore> {
+/**
+ * A release-like build of the app served by the real store server with its demo catalogue.
+ * `addFiles` may put more files beside the build before the server starts (it serves the files it
+ * finds then).
+ */
+export async function startBenchStore(addFiles?: (clientDir: string) => void): Promise<BenchStore> {
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
   const workDir = mkdtempSync(join(tmpdir(), 'velmora-first-load-'));
   const clientDir = join(workDir, 'client');
   buildClient(`${origin}/api/v1`, clientDir);
+  addFiles?.(clientDir);
   const child: ChildProcess = spawn('npx', ['tsx', 'server/src/main.ts'], {
     cwd: repoRoot,
     env: {
