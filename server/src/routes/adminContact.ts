@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { DbOrTx } from '../db/schema.ts';
 import {
   addMessage,
   findAttachment,
@@ -14,6 +15,7 @@ import { removeStoredFile, storeFile } from '../media/storedFiles.ts';
 import { conversationTexts } from './accountTexts.ts';
 import { sendAttachment } from './attachmentFile.ts';
 import { newMessage, readMessageInput } from './conversationInput.ts';
+import { errorSchema, storedFileAnswer } from './schemas.ts';
 
 const PAGE_DEFAULT = 50;
 const PAGE_MAX = 100;
@@ -22,6 +24,58 @@ const staffAttachmentUrl = (conversationId: string) => (attachmentId: string) =>
   `/api/v1/admin/conversations/${conversationId}/attachments/${attachmentId}`;
 
 const idParams = { type: 'object', properties: { id: { type: 'string', maxLength: 64 } } } as const;
+
+const text = { type: 'string' } as const;
+
+/** One line of the staff's list: the conversation, its customer and how much was said. */
+export const conversationSummarySchema = {
+  type: 'object',
+  properties: {
+    id: text,
+    customer: {
+      type: 'object',
+      properties: { id: text, full_name: text, email: text, phone: text },
+    },
+    message_count: { type: 'integer' },
+    created_at: text,
+    last_message_at: text,
+  },
+} as const;
+
+/** The staff's list of conversations, the most recent first, each with its customer. */
+export async function listConversationSummaries(db: DbOrTx, limit: number, offset: number) {
+  const rows = await db
+    .selectFrom('conversations')
+    .innerJoin('users', 'users.id', 'conversations.user_id')
+    .select([
+      'conversations.id',
+      'conversations.created_at',
+      'conversations.last_message_at',
+      'users.id as customer_id',
+      'users.full_name',
+      'users.email',
+      'users.phone',
+    ])
+    .select((eb) =>
+      eb
+        .selectFrom('messages')
+        .select((m) => m.fn.countAll<number>().as('n'))
+        .whereRef('messages.conversation_id', '=', 'conversations.id')
+        .as('message_count'),
+    )
+    .orderBy('conversations.last_message_at', 'desc')
+    .orderBy('conversations.id')
+    .limit(limit)
+    .offset(offset)
+    .execute();
+  return rows.map((row) => ({
+    id: row.id,
+    customer: { id: row.customer_id, full_name: row.full_name, email: row.email, phone: row.phone },
+    message_count: Number(row.message_count ?? 0),
+    created_at: row.created_at,
+    last_message_at: row.last_message_at,
+  }));
+}
 
 /** The staff side of the customers' conversations, under /api/v1/admin/conversations. */
 export async function adminContactRoutes(app: FastifyInstance): Promise<void> {
@@ -44,46 +98,22 @@ export async function adminContactRoutes(app: FastifyInstance): Promise<void> {
             offset: { type: 'integer', minimum: 0, default: 0 },
           },
         },
+        response: { 200: { type: 'array', items: conversationSummarySchema }, 400: errorSchema },
       },
     },
     async (request) => {
-      const rows = await db
-        .selectFrom('conversations')
-        .innerJoin('users', 'users.id', 'conversations.user_id')
-        .select([
-          'conversations.id',
-          'conversations.created_at',
-          'conversations.last_message_at',
-          'users.id as customer_id',
-          'users.full_name',
-          'users.email',
-          'users.phone',
-        ])
-        .select((eb) =>
-          eb
-            .selectFrom('messages')
-            .select((m) => m.fn.countAll<number>().as('n'))
-            .whereRef('messages.conversation_id', '=', 'conversations.id')
-            .as('message_count'),
-        )
-        .orderBy('conversations.last_message_at', 'desc')
-        .orderBy('conversations.id')
-        .limit(request.query.limit)
-        .offset(request.query.offset)
-        .execute();
-      return rows.map((row) => ({
-        id: row.id,
-        customer: { id: row.customer_id, full_name: row.full_name, email: row.email, phone: row.phone },
-        message_count: Number(row.message_count ?? 0),
-        created_at: row.created_at,
-        last_message_at: row.last_message_at,
-      }));
+      return listConversationSummaries(db, request.query.limit, request.query.offset);
     },
   );
 
   app.get<{ Params: { id: string } }>(
     '/:id/messages',
-    { schema: { params: idParams, response: { 200: { type: 'array', items: messageRecordSchema } } } },
+    {
+      schema: {
+        params: idParams,
+        response: { 200: { type: 'array', items: messageRecordSchema }, 404: errorSchema },
+      },
+    },
     async (request) => {
       const conversation = await conversationOr404(request.params.id);
       const messages = await listMessages(db, conversation.id);
@@ -93,7 +123,18 @@ export async function adminContactRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Params: { id: string } }>(
     '/:id/messages',
-    { schema: { params: idParams, response: { 201: messageRecordSchema } } },
+    {
+      schema: {
+        params: idParams,
+        response: {
+          201: messageRecordSchema,
+          400: errorSchema,
+          404: errorSchema,
+          413: errorSchema,
+          415: errorSchema,
+        },
+      },
+    },
     async (request, reply) => {
       const conversation = await conversationOr404(request.params.id);
       const messages = await listMessages(db, conversation.id);
@@ -129,6 +170,7 @@ export async function adminContactRoutes(app: FastifyInstance): Promise<void> {
             attachmentId: { type: 'string', maxLength: 64 },
           },
         },
+        response: storedFileAnswer,
       },
     },
     async (request, reply) => {

@@ -29,8 +29,8 @@ import { notFound } from '../http/httpError.ts';
 import { isStoredName } from '../media/storedFiles.ts';
 import { refusing } from './reservationErrors.ts';
 import { proofFolder } from './reservationFiles.ts';
-import { staffReservationJson } from './reservationJson.ts';
-import { errorSchema } from './schemas.ts';
+import { staffReservationJson, staffReservationSchema } from './reservationJson.ts';
+import { errorSchema, storedFileAnswer } from './schemas.ts';
 
 const MAX_LIST = 500;
 const MAX_NOTE = 500;
@@ -51,6 +51,8 @@ const noteBody = {
   properties: { note: { type: 'string', maxLength: MAX_NOTE } },
 } as const;
 const errors = { 400: errorSchema, 404: errorSchema, 409: errorSchema, 422: errorSchema };
+/** The answer of every move: the reservation as it now stands, with its proofs. */
+const moved = { 200: staffReservationSchema, ...errors };
 
 /** A review names the proof the staff looked at, so a newer one is never accepted unseen. */
 function forProof(proofId: string, move: (r: Reservation) => Change) {
@@ -93,7 +95,7 @@ export async function adminReservationRoutes(app: FastifyInstance): Promise<void
             limit: { type: 'integer', minimum: 1, maximum: MAX_LIST, default: 100 },
           },
         },
-        response: { 400: errorSchema },
+        response: { 200: { type: 'array', items: staffReservationSchema }, 400: errorSchema },
       },
     },
     async (request) =>
@@ -104,7 +106,7 @@ export async function adminReservationRoutes(app: FastifyInstance): Promise<void
 
   app.get<{ Params: { id: string } }>(
     '/:id',
-    { schema: { params: idParams, response: { 404: errorSchema } } },
+    { schema: { params: idParams, response: { 200: staffReservationSchema, 404: errorSchema } } },
     async (request) => {
       const r = await findReservation(db, request.params.id);
       if (!r) throw notFound(texts.notFound);
@@ -114,7 +116,7 @@ export async function adminReservationRoutes(app: FastifyInstance): Promise<void
 
   app.post<{ Params: { id: string } }>(
     '/:id/approve',
-    { schema: { params: idParams, response: errors } },
+    { schema: { params: idParams, response: moved } },
     async (request) => {
       const { holdHours } = (await readSettings(db)).booking;
       return move(request.params.id, (r) => approve(r, app.clock(), holdHours));
@@ -123,13 +125,13 @@ export async function adminReservationRoutes(app: FastifyInstance): Promise<void
 
   app.post<{ Params: { id: string; proofId: string } }>(
     '/:id/payment-proofs/:proofId/accept',
-    { schema: { params: proofParams, response: errors } },
+    { schema: { params: proofParams, response: moved } },
     async (request) => move(request.params.id, forProof(request.params.proofId, acceptProof)),
   );
 
   app.post<{ Params: { id: string; proofId: string }; Body: { note?: string } | undefined }>(
     '/:id/payment-proofs/:proofId/reject',
-    { schema: { params: proofParams, body: noteBody, response: errors } },
+    { schema: { params: proofParams, body: noteBody, response: moved } },
     async (request) => {
       const note = request.body?.note?.trim() ?? '';
       return move(
@@ -141,7 +143,7 @@ export async function adminReservationRoutes(app: FastifyInstance): Promise<void
 
   app.get<{ Params: { id: string; proofId: string } }>(
     '/:id/payment-proofs/:proofId/picture',
-    { schema: { params: proofParams } },
+    { schema: { params: proofParams, response: storedFileAnswer } },
     async (request, reply) => {
       const proof = await findProofFile(db, request.params.id, request.params.proofId);
       if (!proof || !isStoredName(proof.stored_name)) throw notFound(texts.proofNotFound);
@@ -160,7 +162,7 @@ export async function adminReservationRoutes(app: FastifyInstance): Promise<void
 
   app.post<{ Params: { id: string } }>(
     '/:id/complete',
-    { schema: { params: idParams, response: errors } },
+    { schema: { params: idParams, response: moved } },
     async (request) => move(request.params.id, complete),
   );
 
@@ -177,7 +179,7 @@ export async function adminReservationRoutes(app: FastifyInstance): Promise<void
             note: { type: 'string', maxLength: MAX_NOTE },
           },
         },
-        response: errors,
+        response: moved,
       },
     },
     async (request) => {

@@ -84,17 +84,16 @@ const text = { type: 'string' } as const;
 const number = { type: 'number' } as const;
 const nullableText = { type: ['string', 'null'] } as const;
 
-const proofSchema = {
-  type: ['object', 'null'],
-  properties: {
-    id: text,
-    status: text,
-    review_note: text,
-    amount_egp: number,
-    submitted_at: text,
-    reviewed_at: nullableText,
-  },
+const proofProperties = {
+  id: text,
+  status: text,
+  review_note: text,
+  amount_egp: number,
+  submitted_at: text,
+  reviewed_at: nullableText,
 } as const;
+
+const proofSchema = { type: ['object', 'null'], properties: proofProperties } as const;
 
 export const reservationSchema = {
   type: 'object',
@@ -138,6 +137,35 @@ export const reservationSchema = {
           payment_type: text,
           payment_required_egp: number,
         },
+      },
+    },
+  },
+} as const;
+
+/** The staff's form: `proofs` only where one reservation is shown, not in lists. */
+export const staffReservationSchema = {
+  type: 'object',
+  properties: {
+    ...reservationSchema.properties,
+    customer_id: nullableText,
+    customer_phone: text,
+    customer_email: text,
+    staff_note: text,
+    hidden_by_customer: { type: 'boolean' },
+    hold: {
+      type: ['object', 'null'],
+      properties: {
+        kind: text,
+        productId: text,
+        quantity: { type: 'integer' },
+        released: { type: 'boolean' },
+      },
+    },
+    proofs: {
+      type: 'array',
+      items: {
+        type: 'object',
+        properties: { ...proofProperties, phone: text, reference: text, picture_url: text },
       },
     },
   },

@@ -8,6 +8,20 @@ export const errorSchema = {
 
 const nullableText = { type: ['string', 'null'] } as const;
 
+/** What a picture upload may be refused with: a broken form, not a form, too big, not a picture. */
+export const uploadErrors = {
+  400: errorSchema,
+  406: errorSchema,
+  413: errorSchema,
+  415: errorSchema,
+} as const;
+
+/** A stored file goes out as its bytes (the serialiser never touches a stream), or 404. */
+export const storedFileAnswer = {
+  200: { description: 'the stored file, in the type its bytes showed' },
+  404: errorSchema,
+} as const;
+
 export const categorySchema = {
   type: 'object',
   properties: {

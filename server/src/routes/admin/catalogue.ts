@@ -16,7 +16,7 @@ import { badRequest, conflict, notFound } from '../../http/httpError.ts';
 import { readImageUpload } from '../../media/imageUpload.ts';
 import { mediaExists, removeMedia, storeMedia } from '../../media/publicMedia.ts';
 import { PRODUCT_NOT_FOUND } from '../catalogue.ts';
-import { brandSchema, categorySchema, errorSchema, productSchema } from '../schemas.ts';
+import { brandSchema, categorySchema, errorSchema, productSchema, uploadErrors } from '../schemas.ts';
 
 export const CATEGORY_NOT_FOUND = 'التصنيف غير موجود.';
 export const BRAND_NOT_FOUND = 'العلامة التجارية غير موجودة.';
@@ -312,7 +312,7 @@ export async function adminCatalogueRoutes(app: FastifyInstance): Promise<void> 
             category_id: id,
           },
         },
-        response: { 200: { type: 'array', items: productSchema } },
+        response: { 200: { type: 'array', items: productSchema }, 400: errorSchema },
       },
     },
     async (request) => {
@@ -446,7 +446,7 @@ export async function adminCatalogueRoutes(app: FastifyInstance): Promise<void> 
 
   app.post<{ Params: { id: string } }>(
     '/products/:id/images',
-    { schema: { params: idParams, response: { 201: productSchema, 400: errorSchema, 404: errorSchema } } },
+    { schema: { params: idParams, response: { 201: productSchema, ...uploadErrors, 404: errorSchema } } },
     async (request, reply) => {
       const { id: productId } = request.params;
       if (!(await findProduct(app.db, productId))) throw notFound(PRODUCT_NOT_FOUND);

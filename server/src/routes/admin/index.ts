@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { unauthorized } from '../../http/httpError.ts';
 import { adminContactRoutes } from '../adminContact.ts';
 import { adminReservationRoutes } from '../adminReservations.ts';
+import { errorSchema } from '../schemas.ts';
 import { adminCatalogueRoutes } from './catalogue.ts';
 import { adminMediaRoutes } from './media.ts';
 import { adminPriceRoutes } from './prices.ts';
@@ -27,6 +28,16 @@ export interface AdminOptions {
  * unauthorised request is read or stored. Add a family of staff routes with one `register` line.
  */
 export async function adminRoutes(app: FastifyInstance, options: AdminOptions): Promise<void> {
+  // Every staff route may answer that the token is missing or wrong, or that the server failed;
+  // each route's own schema names the rest.
+  app.addHook('onRoute', (route) => {
+    const response = {
+      401: errorSchema,
+      500: errorSchema,
+      ...(route.schema?.response as object | undefined),
+    };
+    route.schema = { ...route.schema, response };
+  });
   app.addHook('onRequest', async (request) => {
     const presented = bearer(request);
     if (!presented) throw unauthorized(STAFF_TOKEN_MISSING);

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { readImageUpload } from '../../media/imageUpload.ts';
 import { storeMedia } from '../../media/publicMedia.ts';
-import { errorSchema } from '../schemas.ts';
+import { uploadErrors } from '../schemas.ts';
 
 /** Uploads a picture for later use as a category, brand, bar or product picture. */
 export async function adminMediaRoutes(app: FastifyInstance): Promise<void> {
@@ -11,9 +11,7 @@ export async function adminMediaRoutes(app: FastifyInstance): Promise<void> {
       schema: {
         response: {
           201: { type: 'object', properties: { path: { type: 'string' }, type: { type: 'string' } } },
-          400: errorSchema,
-          413: errorSchema,
-          415: errorSchema,
+          ...uploadErrors,
         },
       },
     },
