@@ -478,7 +478,7 @@ export async function adminCatalogueRoutes(app: FastifyInstance): Promise<void> 
           required: ['id', 'position'],
           properties: { id: { type: 'string', maxLength: 64 }, position: { type: 'integer', minimum: 0 } },
         },
-        response: { 200: productSchema, 404: errorSchema },
+        response: { 200: productSchema, 400: errorSchema, 404: errorSchema },
       },
     },
     async (request) => {
