@@ -1,13 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findReservation, listProofs } from '../db/reservationRepository.ts';
-import {
-  type Customer,
-  createAccountsApp,
-  multipart,
-  pngPicture,
-  registerCustomer,
-} from '../test/accounts.ts';
-import { reserved, staffCall } from '../test/reservations.ts';
+import { type Customer, createAccountsApp, registerCustomer } from '../test/accounts.ts';
+import { postProof, proofForm, reserved, staffCall } from '../test/reservations.ts';
 import type { TestApp } from '../test/testApp.ts';
 import { conversationSummarySchema, listConversationSummaries } from './adminContact.ts';
 import { staffReservationJson, staffReservationSchema } from './reservationJson.ts';
@@ -46,20 +40,16 @@ afterAll(() => t.close());
 describe('the staff answers', () => {
   it('carry every key of a reservation, listed, shown and moved', async () => {
     const r = await reserved(t, mona, 'gp-one');
-    const form = multipart(
-      [
+    const sent = await postProof(
+      t,
+      mona,
+      r.id,
+      proofForm([
         ['amount', r.remaining_egp.toFixed(2)],
         ['phone', '01012345678'],
         ['reference', 'IP-2041'],
-      ],
-      { filename: 'transfer.png', contentType: 'image/png', bytes: pngPicture() },
+      ]),
     );
-    const sent = await t.app.inject({
-      method: 'POST',
-      url: `/api/v1/reservations/${r.id}/payment-proofs`,
-      headers: { ...mona.headers, ...form.headers },
-      payload: form.payload,
-    });
     expect(sent.statusCode).toBe(201);
     const built = async () => {
       const stored = (await findReservation(t.db, r.id))!;

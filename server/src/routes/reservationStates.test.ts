@@ -4,14 +4,15 @@ import {
   arabicDetail,
   type Customer,
   createAccountsApp,
-  multipart,
   pngPicture,
   registerCustomer,
 } from '../test/accounts.ts';
 import {
   addPieces,
   json,
+  postProof,
   product,
+  proofForm,
   type ReservationJson,
   reserved,
   setPrices,
@@ -44,21 +45,16 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
-function sendProof(id: string, amount: string) {
-  const form = multipart(
-    [
+const sendProof = (id: string, amount: string) =>
+  postProof(
+    t,
+    mona,
+    id,
+    proofForm([
       ['amount', amount],
       ['phone', '01012345678'],
-    ],
-    { filename: 'transfer.png', contentType: 'image/png', bytes: pngPicture() },
+    ]),
   );
-  return t.app.inject({
-    method: 'POST',
-    url: `/api/v1/reservations/${id}/payment-proofs`,
-    headers: { ...mona.headers, ...form.headers },
-    payload: form.payload,
-  });
-}
 
 async function mine(id: string): Promise<ReservationJson> {
   const list = (

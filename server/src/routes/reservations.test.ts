@@ -4,10 +4,18 @@ import {
   type Customer,
   createAccountsApp,
   multipart,
-  pngPicture,
   registerCustomer,
 } from '../test/accounts.ts';
-import { addPieces, json, product, reserve, reserved, setPrices } from '../test/reservations.ts';
+import {
+  addPieces,
+  json,
+  postProof,
+  product,
+  proofForm,
+  reserve,
+  reserved,
+  setPrices,
+} from '../test/reservations.ts';
 import type { TestApp } from '../test/testApp.ts';
 
 let t: TestApp;
@@ -37,17 +45,8 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
-const proofForm = (fields: [string, string][], bytes: Uint8Array = pngPicture(), contentType = 'image/png') =>
-  multipart(fields, { filename: 'transfer.png', contentType, bytes });
-
-function sendProof(who: Customer, id: string, form: ReturnType<typeof multipart>) {
-  return t.app.inject({
-    method: 'POST',
-    url: `/api/v1/reservations/${id}/payment-proofs`,
-    headers: { ...who.headers, ...form.headers },
-    payload: form.payload,
-  });
-}
+const sendProof = (who: Customer, id: string, form: ReturnType<typeof proofForm>) =>
+  postProof(t, who, id, form);
 
 describe('POST /reservations', () => {
   it('prices a jewellery piece on the server, asks a deposit and holds the piece', async () => {

@@ -1,5 +1,5 @@
 import type { LightMyRequestResponse } from 'fastify';
-import { type Customer, registerCustomer } from './accounts.ts';
+import { type Customer, multipart, pngPicture, registerCustomer } from './accounts.ts';
 import type { TestApp } from './testApp.ts';
 
 // A small store for the reservation suites: prices set now, a few pieces of every kind.
@@ -150,3 +150,20 @@ export function staffCall(t: TestApp, method: 'GET' | 'POST', url: string, paylo
 export const json = (res: LightMyRequestResponse) => res.json() as ReservationJson;
 
 export { registerCustomer };
+
+/** A transfer proof form: the given fields and a screenshot (a real PNG unless other bytes are given). */
+export const proofForm = (
+  fields: [string, string][],
+  bytes: Uint8Array = pngPicture(),
+  contentType = 'image/png',
+) => multipart(fields, { filename: 'transfer.png', contentType, bytes });
+
+/** Sends a transfer proof for a reservation as the customer's app does. */
+export function postProof(t: TestApp, who: Customer, id: string, form: ReturnType<typeof multipart>) {
+  return t.app.inject({
+    method: 'POST',
+    url: `/api/v1/reservations/${id}/payment-proofs`,
+    headers: { ...who.headers, ...form.headers },
+    payload: form.payload,
+  });
+}

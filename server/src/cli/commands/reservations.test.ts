@@ -2,15 +2,9 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  type Customer,
-  createAccountsApp,
-  multipart,
-  pngPicture,
-  registerCustomer,
-} from '../../test/accounts.ts';
+import { type Customer, createAccountsApp, pngPicture, registerCustomer } from '../../test/accounts.ts';
 import { adminCli, CLI_TEST_LIMIT_MS, type CliRun } from '../../test/adminCli.ts';
-import { reserved } from '../../test/reservations.ts';
+import { postProof, proofForm, reserved } from '../../test/reservations.ts';
 import type { TestApp } from '../../test/testApp.ts';
 
 let t: TestApp;
@@ -31,19 +25,15 @@ afterAll(async () => {
 
 async function paidByProof() {
   const r = await reserved(t, mona, 'gp-one');
-  const form = multipart(
-    [
+  const sent = await postProof(
+    t,
+    mona,
+    r.id,
+    proofForm([
       ['amount', r.remaining_egp.toFixed(2)],
       ['phone', '01012345678'],
-    ],
-    { filename: 'transfer.png', contentType: 'image/png', bytes: pngPicture() },
+    ]),
   );
-  const sent = await t.app.inject({
-    method: 'POST',
-    url: `/api/v1/reservations/${r.id}/payment-proofs`,
-    headers: { ...mona.headers, ...form.headers },
-    payload: form.payload,
-  });
   expect(sent.statusCode).toBe(201);
   return r;
 }

@@ -1,6 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { multipartBody, TINY_PNG } from '../../test/multipartBody.ts';
+import { multipart, pngPicture } from '../../test/accounts.ts';
 import { createTestApp, type TestApp } from '../../test/testApp.ts';
 
 const arabic = /[\u0600-\u06FF]/;
@@ -183,16 +183,16 @@ describe('POST /api/v1/admin/products/:id/images', () => {
       payload: body.payload,
     });
   const image = (bytes: Uint8Array, filename = 'ring.png', type = 'image/png') =>
-    multipartBody({}, [{ field: 'image', filename, type, bytes }]);
+    multipart([], { field: 'image', filename, contentType: type, bytes });
 
   it('stores a picture under a random name and adds it to the piece', async () => {
-    const res = await upload('ring-1', image(TINY_PNG, 'my ring photo.png'));
+    const res = await upload('ring-1', image(pngPicture(), 'my ring photo.png'));
     expect(res.statusCode).toBe(201);
     const [path] = res.json().images as string[];
     expect(path).toMatch(/^\/media\/[0-9a-f]{32}\.png$/);
     expect(mediaFiles()).toContain(path!.slice('/media/'.length));
     const served = await t.app.inject({ method: 'GET', url: path! });
-    expect(served.rawPayload.equals(TINY_PNG)).toBe(true);
+    expect(served.rawPayload.equals(pngPicture())).toBe(true);
   });
 
   const jpegStart = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
@@ -206,7 +206,7 @@ describe('POST /api/v1/admin/products/:id/images', () => {
     ['an empty file', image(Buffer.alloc(0)), 400],
     ['a file name with folders', image(jpegStart, '../../etc/ring.jpg', 'image/jpeg'), 400],
     ['a file name with a backslash', image(jpegStart, '..\\ring.jpg', 'image/jpeg'), 400],
-    ['no file at all', multipartBody({ note: 'x' }), 400],
+    ['no file at all', multipart([['note', 'x']]), 400],
     [
       'a file bigger than the limit',
       image(Buffer.concat([jpegStart, Buffer.alloc(9 * 1024 * 1024)]), 'big.jpg', 'image/jpeg'),
@@ -239,7 +239,7 @@ describe('POST /api/v1/admin/products/:id/images', () => {
 
   it('an unknown piece is 404 and nothing is stored', async () => {
     const files = mediaFiles();
-    expect((await upload('nope', image(TINY_PNG))).statusCode).toBe(404);
+    expect((await upload('nope', image(pngPicture()))).statusCode).toBe(404);
     expect(mediaFiles()).toEqual(files);
   });
 });
@@ -254,9 +254,12 @@ describe('DELETE /api/v1/admin/products/:id/images/:position', () => {
 
 describe('POST /api/v1/admin/media', () => {
   it('stores a picture that a category can then use', async () => {
-    const body = multipartBody({}, [
-      { field: 'image', filename: 'c.png', type: 'image/png', bytes: TINY_PNG },
-    ]);
+    const body = multipart([], {
+      field: 'image',
+      filename: 'c.png',
+      contentType: 'image/png',
+      bytes: pngPicture(),
+    });
     const res = await t.app.inject({
       method: 'POST',
       url: '/api/v1/admin/media',
