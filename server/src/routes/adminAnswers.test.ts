@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findReservation, listProofs } from '../db/reservationRepository.ts';
 import { type Customer, createAccountsApp, registerCustomer } from '../test/accounts.ts';
-import { postProof, proofForm, reserved, staffCall } from '../test/reservations.ts';
+import { reservedWithProof, staffCall } from '../test/reservations.ts';
 import type { TestApp } from '../test/testApp.ts';
 import { conversationSummarySchema, listConversationSummaries } from './adminContact.ts';
 import { staffReservationJson, staffReservationSchema } from './reservationJson.ts';
@@ -39,18 +39,7 @@ afterAll(() => t.close());
 
 describe('the staff answers', () => {
   it('carry every key of a reservation, listed, shown and moved', async () => {
-    const r = await reserved(t, mona, 'gp-one');
-    const sent = await postProof(
-      t,
-      mona,
-      r.id,
-      proofForm([
-        ['amount', r.remaining_egp.toFixed(2)],
-        ['phone', '01012345678'],
-        ['reference', 'IP-2041'],
-      ]),
-    );
-    expect(sent.statusCode).toBe(201);
+    const r = await reservedWithProof(t, mona, 'gp-one');
     const built = async () => {
       const stored = (await findReservation(t.db, r.id))!;
       return {

@@ -167,3 +167,16 @@ export function postProof(t: TestApp, who: Customer, id: string, form: ReturnTyp
     payload: form.payload,
   });
 }
+
+/** A confirmed reservation whose customer has sent a proof for the whole price, now under review. */
+export async function reservedWithProof(t: TestApp, who: Customer, productId: string) {
+  const r = await reserved(t, who, productId);
+  const form = proofForm([
+    ['amount', r.remaining_egp.toFixed(2)],
+    ['phone', '01012345678'],
+    ['reference', 'IP-2041'],
+  ]);
+  const sent = await postProof(t, who, r.id, form);
+  if (sent.statusCode !== 201) throw new Error(`proof refused (${sent.statusCode}): ${sent.body}`);
+  return r;
+}

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Customer, createAccountsApp, pngPicture, registerCustomer } from '../../test/accounts.ts';
 import { adminCli, CLI_TEST_LIMIT_MS, type CliRun } from '../../test/adminCli.ts';
-import { postProof, proofForm, reserved } from '../../test/reservations.ts';
+import { reserved, reservedWithProof } from '../../test/reservations.ts';
 import type { TestApp } from '../../test/testApp.ts';
 
 let t: TestApp;
@@ -23,20 +23,7 @@ afterAll(async () => {
   rmSync(folder, { recursive: true, force: true });
 });
 
-async function paidByProof() {
-  const r = await reserved(t, mona, 'gp-one');
-  const sent = await postProof(
-    t,
-    mona,
-    r.id,
-    proofForm([
-      ['amount', r.remaining_egp.toFixed(2)],
-      ['phone', '01012345678'],
-    ]),
-  );
-  expect(sent.statusCode).toBe(201);
-  return r;
-}
+const paidByProof = () => reservedWithProof(t, mona, 'gp-one');
 
 async function mine(id: string) {
   const list = (
