@@ -1,6 +1,3 @@
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
-import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import {
   findProofFile,
@@ -26,11 +23,11 @@ import {
   TransitionRefusal,
 } from '../domain/reservations/transitions.ts';
 import { notFound } from '../http/httpError.ts';
-import { isStoredName } from '../media/storedFiles.ts';
 import { refusing } from './reservationErrors.ts';
 import { proofFolder } from './reservationFiles.ts';
 import { staffReservationJson, staffReservationSchema } from './reservationJson.ts';
 import { errorSchema, storedFileAnswer } from './schemas.ts';
+import { sendStoredFile } from './storedFileReply.ts';
 
 const MAX_LIST = 500;
 const MAX_NOTE = 500;
@@ -146,17 +143,15 @@ export async function adminReservationRoutes(app: FastifyInstance): Promise<void
     { schema: { params: proofParams, response: storedFileAnswer } },
     async (request, reply) => {
       const proof = await findProofFile(db, request.params.id, request.params.proofId);
-      if (!proof || !isStoredName(proof.stored_name)) throw notFound(texts.proofNotFound);
-      const file = join(proofFolder(app.config), proof.stored_name);
-      const info = await stat(file).catch(() => undefined);
-      if (!info?.isFile()) throw notFound(texts.proofNotFound);
-      return reply
-        .type(proof.content_type)
-        .header('content-length', info.size)
-        .header('cache-control', 'private, no-store')
-        .header('x-content-type-options', 'nosniff')
-        .header('content-security-policy', "default-src 'none'; sandbox")
-        .send(createReadStream(file));
+      if (!proof) throw notFound(texts.proofNotFound);
+      // A transfer screenshot shows bank details: no cache on the way keeps a copy.
+      return sendStoredFile(reply, {
+        folder: proofFolder(app.config),
+        storedName: proof.stored_name,
+        contentType: proof.content_type,
+        cacheControl: 'private, no-store',
+        missing: texts.proofNotFound,
+      });
     },
   );
 
