@@ -1,3 +1,5 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
@@ -12,19 +14,35 @@ import { VitePWA } from 'vite-plugin-pwa';
 const FIRST_SCREEN_FONT = /^assets\/cairo-(arabic|latin)-(400|600|700|800)-normal-[\w-]+\.woff2$/;
 
 /**
- * Chunks the start-up waits for before the first frame (the stored language is read through the
- * preference plugin, whose web half Capacitor loads on first use); announced in the page so they
- * are fetched beside the entry script, not one after another behind it.
+ * Chunks every start needs: the preference plugin, through which the stored language is read
+ * before the first frame, and the web halves Capacitor loads on first use (preferences, and the
+ * app's lifecycle that the catalogue and prices observe). Announced in the page, they are fetched
+ * beside the entry script, not one after another behind it.
  */
-const START_UP_MODULE = /\/@capacitor\/(core|preferences)\//;
+const START_UP_MODULE = /\/@capacitor\/(core|preferences|app)\//;
+
+/** V8's magic comment for a script whose functions are nearly all called while it loads. */
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 function firstLoadHints(): Plugin {
   let base = '/';
   return {
     name: 'velmora-first-load-hints',
+    enforce: 'post',
     apply: 'build',
     configResolved(config) {
       base = config.base;
+    },
+    // The entry holds the framework and every controller, nearly all of it run before the first
+    // screen is up. Marked so, the engine compiles it in full while it streams in, instead of one
+    // function at a time on the page's only thread as each is first called. Written into the file
+    // itself, as it must be its first line, ahead of what the bundler puts there last.
+    writeBundle(options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'chunk' || !file.isEntry) continue;
+        const path = join(options.dir ?? '', file.fileName);
+        writeFileSync(path, `${EAGER_COMPILE_HINT}\n${readFileSync(path, 'utf8')}`);
+      }
     },
     transformIndexHtml: {
       order: 'post',
