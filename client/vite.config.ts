@@ -11,7 +11,19 @@ import { VitePWA } from 'vite-plugin-pwa';
  * page itself, they come down beside the scripts instead. Only Arabic and the Latin digits, in the
  * weights the stylesheets use (900 falls back to 800).
  */
-const FIRST_SCREEN_FONT = /^assets\/cairo-(arabic|latin)-(400|600|700|800)-normal-[\w-]+\.woff2$/;
+const FIRST_SCREEN_WEIGHTS = ['400', '600', '700', '800'] as const;
+const FIRST_SCREEN_FONT = new RegExp(
+  `^assets/cairo-(arabic|latin)-(${FIRST_SCREEN_WEIGHTS.join('|')})-normal-[\\w-]+\\.woff2$`,
+);
+
+/**
+ * Fetched early, a font is still only decoded once text that needs it is laid out: here the
+ * launch overlay, long after the page arrived, and on a slow phone the decoding then waits behind
+ * the first screen's work. Asked for by the page as soon as its stylesheet is in, the same faces
+ * are ready while the scripts are still loading. One Arabic and one Latin letter pick the two
+ * character ranges that were fetched.
+ */
+const EARLY_FONT_LOAD = `document.fonts&&${JSON.stringify(FIRST_SCREEN_WEIGHTS)}.forEach(function(w){document.fonts.load(w+" 1em Cairo","\u0628A")})`;
 
 /**
  * Chunks every start needs: the preference plugin, through which the stored language is read
@@ -75,7 +87,9 @@ function firstLoadHints(): Plugin {
             attrs: { rel: 'modulepreload', crossorigin: '', href: base + file.fileName },
             injectTo: 'head' as const,
           }));
-        return [...fonts, ...modules];
+        // In the body, so that it runs once the stylesheet with the typeface rules is in.
+        const fontLoad = { tag: 'script', children: EARLY_FONT_LOAD, injectTo: 'body-prepend' as const };
+        return [...fonts, ...modules, fontLoad];
       },
     },
   };
