@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useDeferredValue, useMemo, useRef, useState } from 'react';
 import { useLanguage } from '@/app/LanguageContext';
 import { TranslatedText } from '@/app/TranslatedText';
 import { categoryImageUrl } from '@/model/search/categoryTile';
@@ -67,7 +67,12 @@ export default function HomePage() {
   const newest = useMemo(() => newestFirst(catalog.products), [catalog.products]);
   const firstLoad = catalog.loading && !catalog.loaded;
   const strip = newArrivals(newest);
-  const showcase = showcasePieces(newest);
+  // Below the first screen, the categories and the showcase follow a new catalogue one render
+  // later: the first row of pieces is drawn without waiting for them, and they are in place long
+  // before anyone scrolls there.
+  const laterNewest = useDeferredValue(newest);
+  const categories = useDeferredValue(catalog.categories);
+  const showcase = showcasePieces(laterNewest);
   const openProduct = (id: string) => navigation.push(`/product/${encodeURIComponent(id)}`);
 
   const closeSheet = (filter: ProductFilter | undefined) => {
@@ -174,7 +179,7 @@ export default function HomePage() {
           link={{ text: 'عرض الكل', onClick: () => navigation.go('/categories'), testId: 'categories-all' }}
         />
         <div className="cat-strip home-category-strip" data-testid="category-strip">
-          {catalog.categories.map((category) => (
+          {categories.map((category) => (
             <button
               key={category.id}
               type="button"
