@@ -24,6 +24,8 @@ import '../shared/catalogueViews.css';
 import './home.css';
 
 const FIRST_LOAD_PLACEHOLDERS = ['first', 'second', 'third'] as const;
+/** The new pieces a phone shows across its width before the strip is scrolled. */
+const STRIP_CARDS_IN_VIEW = 2;
 
 const QUICK_LINKS = [
   {
@@ -68,8 +70,10 @@ export default function HomePage() {
   const firstLoad = catalog.loading && !catalog.loaded;
   const strip = newArrivals(newest);
   // Below the first screen, the categories and the showcase follow a new catalogue one render
-  // later: the first row of pieces is drawn without waiting for them, and they are in place long
-  // before anyone scrolls there.
+  // later, and so do the strip's cards past the screen's edge when it first fills: the first
+  // pieces are drawn without waiting for them, and they are in place long before anyone scrolls.
+  const laterStripLength = useDeferredValue(strip.length);
+  const stripShown = Math.max(STRIP_CARDS_IN_VIEW, laterStripLength);
   const laterNewest = useDeferredValue(newest);
   const categories = useDeferredValue(catalog.categories);
   const showcase = showcasePieces(laterNewest);
@@ -162,15 +166,17 @@ export default function HomePage() {
           ) : strip.length === 0 ? (
             <TranslatedText as="p" className="home-none" text="لا توجد قطع منشورة حاليًا" testId="no-pieces" />
           ) : (
-            strip.map((piece) => (
-              <ProductCard
-                key={piece.id}
-                product={piece}
-                compact={false}
-                priceText={priceTextOf(piece, pricing)}
-                onOpen={() => openProduct(piece.id)}
-              />
-            ))
+            strip
+              .slice(0, stripShown)
+              .map((piece) => (
+                <ProductCard
+                  key={piece.id}
+                  product={piece}
+                  compact={false}
+                  priceText={priceTextOf(piece, pricing)}
+                  onOpen={() => openProduct(piece.id)}
+                />
+              ))
           )}
         </div>
 
