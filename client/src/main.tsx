@@ -20,11 +20,15 @@ import { createControllers } from '@/state/createControllers';
 // The first screen's chunk comes down while the platform and the session are being prepared.
 preloadScreenFor(window.location.pathname);
 
+// The session restore's first question to the browser's storage, asked before the first frame.
+const secureStore = new WebSecureTokenStore();
+secureStore.startExistenceCheck();
+
 // The composition root: every platform service and controller is made here, once, for the run.
 const controllers = createControllers({
   api: new ApiClient({ address: appServerAddress }),
   address: appServerAddress,
-  secureStore: new WebSecureTokenStore(),
+  secureStore,
   tempFiles: new CapacitorTempFiles(),
   preferences: new CapacitorPreferenceStore(),
   lifecycle: createWebLifecycle(),

@@ -77,6 +77,19 @@ describe('encrypted token store on IndexedDB', () => {
     expect(await new WebSecureTokenStore({ indexedDB: factory }).read(ACCESS_TOKEN_KEY)).toBe(TOKEN);
   });
 
+  it('answers the first read from an existence check asked ahead, and asks again after', async () => {
+    const factory = new IDBFactory();
+    const store = new WebSecureTokenStore({ indexedDB: factory });
+    store.startExistenceCheck();
+    expect(await store.read(ACCESS_TOKEN_KEY)).toBeNull();
+    expect(await factory.databases()).toEqual([]);
+    await new WebSecureTokenStore({ indexedDB: factory }).write(ACCESS_TOKEN_KEY, TOKEN);
+    expect(await store.read(ACCESS_TOKEN_KEY)).toBe(TOKEN);
+    const ahead = new WebSecureTokenStore({ indexedDB: factory });
+    ahead.startExistenceCheck();
+    expect(await ahead.read(ACCESS_TOKEN_KEY)).toBe(TOKEN);
+  });
+
   it('never stores the token in the clear, and keeps the key non-extractable', async () => {
     const factory = new IDBFactory();
     await new WebSecureTokenStore({ indexedDB: factory }).write(ACCESS_TOKEN_KEY, TOKEN);

@@ -31,16 +31,26 @@ export class WebSecureTokenStore implements SecureTokenStore {
   private readonly crypto: Crypto;
   private database: Promise<IDBDatabase> | undefined;
   private encryptionKey: Promise<CryptoKey> | undefined;
+  private earlyExistenceCheck: Promise<boolean> | undefined;
 
   constructor(options: WebSecureTokenStoreOptions = {}) {
     this.factory = options.indexedDB ?? globalThis.indexedDB;
     this.crypto = options.crypto ?? globalThis.crypto;
   }
 
+  /**
+   * Asks the browser now whether the database exists, so that the first read, the session
+   * restore, finds the answer waiting instead of asking after the first frame. Only that read
+   * takes the early answer; later ones ask again.
+   */
+  startExistenceCheck(): void {
+    this.earlyExistenceCheck ??= this.databaseExists();
+  }
+
   async read(key: string): Promise<string | null> {
     // On a first start nothing was ever sealed: say so without creating the database, which
     // costs the start-up several round trips to the storage process on a slow phone.
-    if (this.database === undefined && !(await this.databaseExists())) return null;
+    if (this.database === undefined && !(await this.takeExistenceCheck())) return null;
     const database = await this.open();
     const transaction = database.transaction([KEY_STORE, VALUE_STORE], 'readonly');
     const [encryptionKey, sealed] = await Promise.all([
@@ -81,6 +91,12 @@ export class WebSecureTokenStore implements SecureTokenStore {
     const transaction = (await this.open()).transaction(VALUE_STORE, 'readwrite');
     transaction.objectStore(VALUE_STORE).delete(key);
     await transactionDone(transaction);
+  }
+
+  private takeExistenceCheck(): Promise<boolean> {
+    const early = this.earlyExistenceCheck;
+    this.earlyExistenceCheck = undefined;
+    return early ?? this.databaseExists();
   }
 
   /** Whether the database was ever created; `true` where the browser cannot list its databases. */
