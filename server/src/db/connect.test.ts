@@ -40,3 +40,43 @@ describe('the database address', () => {
     expect(() => databaseTarget('mysql://u@h/db', '/data')).toThrow(/postgres/);
   });
 });
+
+describe.skipIf(!process.env.TEST_DATABASE_URL)('the PostgreSQL pool', () => {
+  it('survives the database ending an idle connection and serves the next query', async () => {
+    const url = process.env.TEST_DATABASE_URL as string;
+    const db = connect({ kind: 'postgres', url });
+    try {
+      const first = await sql<{ pid: number }>`SELECT pg_backend_pid() AS pid`.execute(db);
+      const pid = first.rows[0]?.pid;
+      const killer = connect({ kind: 'postgres', url });
+      try {
+        await sql`SELECT pg_terminate_backend(${pid})`.execute(killer);
+      } finally {
+        await killer.destroy();
+      }
+      // A query that picks the ended connection before the pool has heard of it fails once;
+      // after that the pool opens a new connection. What must not happen is the report of the
+      // ended connection escaping as an unhandled error, which would stop the whole server.
+      expect(
+        await firstAnswerWithin(1_000, async () => {
+          const again = await sql<{ one: number }>`SELECT 1 AS one`.execute(db);
+          return again.rows[0]?.one;
+        }),
+      ).toBe(1);
+    } finally {
+      await db.destroy();
+    }
+  });
+});
+
+async function firstAnswerWithin<T>(limitMs: number, query: () => Promise<T>): Promise<T> {
+  const deadline = Date.now() + limitMs;
+  for (;;) {
+    try {
+      return await query();
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  }
+}

@@ -33,9 +33,12 @@ export function databaseTarget(databaseUrl: string | undefined, dataDir: string)
 
 export function connect(target: DatabaseTarget): Db {
   if (target.kind === 'postgres') {
-    return new Kysely<Database>({
-      dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: target.url, max: 10 }) }),
-    });
+    const pool = new pg.Pool({ connectionString: target.url, max: 10 });
+    // An idle connection that the database ends (a restart, an administrator, a dropped database)
+    // is reported on the pool; without a listener that report would end the whole process. The
+    // pool has already let go of the broken connection and opens a new one for the next query.
+    pool.on('error', () => {});
+    return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   }
   if (target.file !== ':memory:') mkdirSync(join(target.file, '..'), { recursive: true });
   const sqlite = new SqliteDatabase(target.file);
