@@ -202,6 +202,19 @@ export const rasters = [
   ],
   ['karat-21.png', 144, 144, page(144, 144, coin(72, 72, 60, '21', 'K')), 'png'],
   ['karat-24.png', 144, 144, page(144, 144, `${bar(14, 52, 116, 44, '24K')}`), 'png'],
+  // The bars drawing of the home screen's quick link: the catalogue drawing of bullion, as a
+  // picture, so the first screen decodes no drawing document of its own.
+  [
+    'bars-drawing.png',
+    144,
+    144,
+    page(
+      144,
+      144,
+      `${bar(20, 91, 60, 24, '999.9')}${bar(66, 91, 60, 24, '999.9')}${bar(42, 65, 60, 24, '999.9')}`,
+    ),
+    'png',
+  ],
   [
     'basket-gold.png',
     144,

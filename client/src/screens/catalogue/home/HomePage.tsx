@@ -35,7 +35,7 @@ const QUICK_LINKS = [
     push: true,
     id: 'gold-pound',
   },
-  { text: 'السبائك', picture: 'assets/images/bullion.svg', path: '/bullion', push: true, id: 'bullion' },
+  { text: 'السبائك', picture: 'assets/images/bars-drawing.png', path: '/bullion', push: true, id: 'bullion' },
   {
     text: 'حجوزاتي',
     picture: 'assets/images/basket-gold.png',
