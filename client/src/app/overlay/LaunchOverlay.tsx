@@ -82,6 +82,7 @@ export function LaunchOverlay() {
           startDelayMs={TAGLINE_DELAY_MS}
           characterIntervalMs={TAGLINE_INTERVAL_MS}
           testId="launch-tagline"
+          decorative
         />
       </div>
     </div>

@@ -13,6 +13,12 @@ interface TypewriterProps {
   readonly startDelayMs?: number;
   readonly characterIntervalMs: number;
   readonly testId?: string;
+  /**
+   * Inside a view hidden from assistive technology the whole text is not needed for screen
+   * readers either; leaving it out also keeps characters the typeface lacks (the tagline's
+   * sparkle) out of the first layout, where each one costs a system font search.
+   */
+  readonly decorative?: boolean;
 }
 
 /**
@@ -26,6 +32,7 @@ export function Typewriter({
   startDelayMs = 0,
   characterIntervalMs,
   testId,
+  decorative = false,
 }: TypewriterProps) {
   const characters = useMemo(() => graphemes(text), [text]);
   const [shown, setShown] = useState(0);
@@ -87,7 +94,7 @@ export function Typewriter({
       data-testid={testId}
       style={{ fontSize, color, height: fontSize * 2 }}
     >
-      <span className="visually-hidden">{text}</span>
+      {decorative ? null : <span className="visually-hidden">{text}</span>}
       <span ref={line} className="typewriter-line" aria-hidden="true">
         {typed}
         <span className="typewriter-cursor" style={{ color: cursorVisible ? 'var(--gold)' : 'transparent' }}>
