@@ -1,0 +1,149 @@
+// What the built page announces so that a slow phone's first screen does not wait on one file
+// after another: its typefaces, the start-up chunks, home's chunks and stylesheets, and the
+// store server's answers every start needs. The browser fetches all of it beside the entry.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
+import { START_REQUEST_PATHS } from '../src/state/startRequests';
+
+/**
+ * The typeface files the first screen draws with. A browser only fetches a font once text that
+ * needs it has been laid out, which on a slow phone is long after the page arrived; named in the
+ * page itself, they come down beside the scripts instead. Only Arabic and the Latin digits, in the
+ * weights the stylesheets use (900 falls back to 800).
+ */
+const FIRST_SCREEN_WEIGHTS = ['400', '600', '700', '800'] as const;
+const FIRST_SCREEN_FONT = new RegExp(
+  `^assets/cairo-(arabic|latin)-(${FIRST_SCREEN_WEIGHTS.join('|')})-normal-[\\w-]+\\.woff2$`,
+);
+
+/**
+ * Fetched early, a font is still only decoded once text that needs it is laid out: here the
+ * launch overlay, long after the page arrived, and on a slow phone the decoding then waits behind
+ * the first screen's work. Asked for by the page as soon as its stylesheet is in, the same faces
+ * are ready while the scripts are still loading. One Arabic and one Latin letter pick the two
+ * character ranges that were fetched.
+ */
+const EARLY_FONT_LOAD = `document.fonts&&${JSON.stringify(FIRST_SCREEN_WEIGHTS)}.forEach(function(w){document.fonts.load(w+" 1em Cairo","\u0628A")})`;
+
+/**
+ * Chunks every start needs: the preference plugin, through which the stored language is read
+ * before the first frame, and the web halves Capacitor loads on first use (preferences, and the
+ * app's lifecycle that the catalogue and prices observe).
+ */
+const START_UP_MODULE = /\/@capacitor\/(core|preferences|app)\//;
+
+/**
+ * Home is the base of the first tab, under every other first screen too; its chunk and what it
+ * imports would otherwise be asked for only once the entry has run.
+ */
+const HOME_SCREEN = /\/screens\/catalogue\/home\/HomePage\.tsx$/;
+
+/** V8's magic comment for a script whose functions are nearly all called while it loads. */
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+function headLink(attrs: Record<string, string>): HtmlTagDescriptor {
+  return { tag: 'link', attrs, injectTo: 'head' };
+}
+
+/** A chunk and every chunk it imports statically, the entry left out, with their stylesheets. */
+function chunkGraph(bundle: Rolldown.OutputBundle, root: string): { scripts: string[]; styles: string[] } {
+  const scripts = new Set<string>();
+  const styles = new Set<string>();
+  const visit = (fileName: string) => {
+    const chunk = bundle[fileName];
+    if (chunk?.type !== 'chunk' || chunk.isEntry || scripts.has(fileName)) return;
+    scripts.add(fileName);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+    for (const imported of chunk.imports) visit(imported);
+  };
+  visit(root);
+  return { scripts: [...scripts], styles: [...styles] };
+}
+
+/**
+ * The store server's answers every start asks for, under the build's API address. The page's
+ * early fetch is taken over by the controllers' own request for the same address (same URL, CORS
+ * mode and credentials), so nothing is asked twice. Left out when the address is not http(s):
+ * such a build refuses to talk to the server anyway.
+ */
+function startRequestLinks(apiBaseUrl: string): HtmlTagDescriptor[] {
+  let base: URL;
+  try {
+    base = new URL(apiBaseUrl.endsWith('/') ? apiBaseUrl : `${apiBaseUrl}/`);
+  } catch {
+    return [];
+  }
+  if (base.protocol !== 'https:' && base.protocol !== 'http:') return [];
+  return START_REQUEST_PATHS.map((path) =>
+    headLink({ rel: 'preload', as: 'fetch', crossorigin: '', href: new URL(path.slice(1), base).href }),
+  );
+}
+
+export function firstLoadHints(): Plugin {
+  let base = '/';
+  let apiBaseUrl = '';
+  return {
+    name: 'velmora-first-load-hints',
+    enforce: 'post',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+      apiBaseUrl = String(config.env.API_BASE_URL ?? '');
+    },
+    // The entry holds the framework and every controller, nearly all of it run before the first
+    // screen is up. Marked so, the engine compiles it in full while it streams in, instead of one
+    // function at a time on the page's only thread as each is first called. Written into the file
+    // itself, as it must be its first line, ahead of what the bundler puts there last.
+    writeBundle(options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'chunk' || !file.isEntry) continue;
+        const path = join(options.dir ?? '', file.fileName);
+        writeFileSync(path, `${EAGER_COMPILE_HINT}\n${readFileSync(path, 'utf8')}`);
+      }
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return [];
+        const files = Object.values(bundle);
+        const fonts = files
+          .filter((file) => file.type === 'asset' && FIRST_SCREEN_FONT.test(file.fileName))
+          .map((file) =>
+            headLink({
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              href: base + file.fileName,
+              crossorigin: '',
+            }),
+          );
+        const startUpModules = files.filter(
+          (file) =>
+            file.type === 'chunk' &&
+            !file.isEntry &&
+            file.moduleIds.length > 0 &&
+            file.moduleIds.every((id) => START_UP_MODULE.test(id)),
+        );
+        const home = files.find(
+          (file) =>
+            file.type === 'chunk' && file.isDynamicEntry && HOME_SCREEN.test(file.facadeModuleId ?? ''),
+        );
+        const homeGraph = home ? chunkGraph(bundle, home.fileName) : { scripts: [], styles: [] };
+        const modules = [...startUpModules.map((file) => file.fileName), ...homeGraph.scripts].map(
+          (fileName) => headLink({ rel: 'modulepreload', crossorigin: '', href: base + fileName }),
+        );
+        const styles = homeGraph.styles.map((fileName) =>
+          headLink({ rel: 'preload', as: 'style', crossorigin: '', href: base + fileName }),
+        );
+        // In the body, so that it runs once the stylesheet with the typeface rules is in.
+        const fontLoad: HtmlTagDescriptor = {
+          tag: 'script',
+          children: EARLY_FONT_LOAD,
+          injectTo: 'body-prepend',
+        };
+        return [...startRequestLinks(apiBaseUrl), ...fonts, ...modules, ...styles, fontLoad];
+      },
+    },
+  };
+}
