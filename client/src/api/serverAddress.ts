@@ -18,9 +18,17 @@ export const appServerAddress: ServerAddress = {
   workersSuffix: buildConfig.workersDomainSuffix,
 };
 
-/** The configuration check; run at every use, since it is cheap and the address never changes. */
+/** Each address's check, made once: its fields never change, and every picture address asks. */
+const checkedAddresses = new WeakMap<ServerAddress, string | null>();
+
+/** The configuration check of the address: `null` when it is usable, else the message to show. */
 export function configurationMessage(address: ServerAddress): string | null {
-  return checkServerAddress(address.text, address.allowLocal, address.workersSuffix);
+  let message = checkedAddresses.get(address);
+  if (message === undefined) {
+    message = checkServerAddress(address.text, address.allowLocal, address.workersSuffix);
+    checkedAddresses.set(address, message);
+  }
+  return message;
 }
 
 /**
