@@ -3,11 +3,10 @@
  * written in the HTML itself, so its time is what a phone needs for the page and the fonts alone.
  */
 export function baselineHtml(fontFaces: string): string {
-  const family = /font-family:\s*([^;]+);/.exec(fontFaces)?.[1] ?? 'sans-serif';
   return `<!doctype html>
 <html lang="ar" dir="rtl"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>Velmora</title><style>${fontFaces}
-body{margin:0;font-family:${family},sans-serif;background:linear-gradient(#fff,#eedbbb)}
+body{margin:0;font-family:Cairo,sans-serif;background:linear-gradient(#fff,#eedbbb)}
 .card{width:178px;height:268px;border-radius:18px;background:#fff;margin:16px;padding:10px;box-sizing:border-box}
 .card h3{font-weight:700;font-size:13.5px}.card b{font-weight:800}</style></head>
 <body><main><div class="card" data-testid="product-card-baseline"><h3>خاتم شبكة سوليتير</h3><p>عيار 21 · 4.3 جم</p><b>15,029 ج.م</b></div></main></body></html>`;

@@ -7,12 +7,15 @@ import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
 import { START_REQUEST_PATHS } from '../src/state/startRequests';
 
 /**
- * The typeface files the first screen draws with: Cairo's Arabic and Latin letters, one variable
- * file each for every weight. A browser only fetches a font once text that needs it has been laid
- * out, which on a slow phone is long after the page arrived; named in the page itself, they come
- * down beside the scripts instead.
+ * The typeface files the first screen draws with. A browser only fetches a font once text that
+ * needs it has been laid out, which on a slow phone is long after the page arrived; named in the
+ * page itself, they come down beside the scripts instead. Only Arabic and the Latin digits, in the
+ * weights the stylesheets use (900 falls back to 800).
  */
-const FIRST_SCREEN_FONT = /^assets\/cairo-(arabic|latin)-wght-normal-[\w-]+\.woff2$/;
+const FIRST_SCREEN_WEIGHTS = ['400', '600', '700', '800'] as const;
+const FIRST_SCREEN_FONT = new RegExp(
+  `^assets/cairo-(arabic|latin)-(${FIRST_SCREEN_WEIGHTS.join('|')})-normal-[\\w-]+\\.woff2$`,
+);
 
 /**
  * Fetched early, a font is still only decoded once text that needs it is laid out: here the
@@ -21,7 +24,7 @@ const FIRST_SCREEN_FONT = /^assets\/cairo-(arabic|latin)-wght-normal-[\w-]+\.wof
  * are ready while the scripts are still loading. One Arabic and one Latin letter pick the two
  * character ranges that were fetched.
  */
-const EARLY_FONT_LOAD = `document.fonts&&document.fonts.load('1em "Cairo Variable"',"\u0628A")`;
+const EARLY_FONT_LOAD = `document.fonts&&${JSON.stringify(FIRST_SCREEN_WEIGHTS)}.forEach(function(w){document.fonts.load(w+" 1em Cairo","\u0628A")})`;
 
 /**
  * Chunks every start needs: the preference plugin, through which the stored language is read

@@ -1,4 +1,8 @@
-import '@fontsource-variable/cairo/wght.css';
+import '@fontsource/cairo/400.css';
+import '@fontsource/cairo/500.css';
+import '@fontsource/cairo/600.css';
+import '@fontsource/cairo/700.css';
+import '@fontsource/cairo/800.css';
 import { ApiClient } from '@/api/apiClient';
 import { appServerAddress, toAbsoluteUrl } from '@/api/serverAddress';
 import { afterNextFrame } from '@/app/LanguageContext';
