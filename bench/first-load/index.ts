@@ -1,11 +1,13 @@
 // First load on a slow phone: the JavaScript and CSS the app sends before home shows its first
 // product card, and the time to that card under a 4× CPU slowdown, beside a plain static page
-// with the same fonts, served by the same server, measured in the same run.
+// with the same fonts, served by the same server, measured in the same run. Beside both, the app's
+// own first screen saved as plain HTML without its scripts: what the screen alone costs.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, chromium } from 'playwright-core';
 import { appFontFaces, baselineHtml } from './baselinePage';
+import { firstScreenHtml } from './screenSnapshot';
 import { startBenchStore } from './storeProcess';
 
 const CPU_SLOWDOWN = 4;
@@ -15,6 +17,7 @@ const RATIO_GOAL = 2.5;
 const FIRST_CARD = '[data-testid^="product-card-"]';
 /** Beside the app's own files, so both pages come from the store server alike. */
 const BASELINE_PAGE = 'first-load-baseline.html';
+const SCREEN_PAGE = 'first-load-screen.html';
 
 const kb = (bytes: number) => bytes / 1024;
 
@@ -97,12 +100,19 @@ async function main(): Promise<void> {
   });
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   try {
+    writeFileSync(
+      join(store.clientDir, SCREEN_PAGE),
+      await firstScreenHtml(browser, `${store.origin}/`, FIRST_CARD),
+    );
+    await store.restart();
     const appLoads: Load[] = [];
     const staticLoads: Load[] = [];
-    // Alternate the two so that any drift of the machine falls on both alike.
+    const screenLoads: Load[] = [];
+    // Alternate them so that any drift of the machine falls on all alike.
     for (let run = 0; run < RUNS; run++) {
       appLoads.push(await coldLoad(browser, `${store.origin}/`));
       staticLoads.push(await coldLoad(browser, `${store.origin}/${BASELINE_PAGE}`));
+      screenLoads.push(await coldLoad(browser, `${store.origin}/${SCREEN_PAGE}`));
     }
     const first = appLoads[0];
     if (!first) throw new Error('no load measured');
@@ -110,6 +120,7 @@ async function main(): Promise<void> {
     const cssBytes = gzipBytes(first.styles, store.clientDir);
     const appMs = median(appLoads.map((l) => l.ms));
     const staticMs = median(staticLoads.map((l) => l.ms));
+    const screenMs = median(screenLoads.map((l) => l.ms));
     const ratio = appMs / staticMs;
     console.log(
       `scripts before the first card: ${first.scripts.length}, stylesheets: ${first.styles.length}`,
@@ -117,6 +128,9 @@ async function main(): Promise<void> {
     console.log(`JavaScript: ${kb(jsBytes).toFixed(1)} KB gzip; CSS: ${kb(cssBytes).toFixed(1)} KB gzip`);
     console.log(
       `first product card at ${CPU_SLOWDOWN}× CPU slowdown: app ${appMs.toFixed(0)} ms, static page ${staticMs.toFixed(0)} ms (median of ${RUNS})`,
+    );
+    console.log(
+      `the same first screen as plain HTML, no script: ${screenMs.toFixed(0)} ms, ratio ${(screenMs / staticMs).toFixed(1)} (what the screen alone costs)`,
     );
     console.log(
       `first-load: ${kb(jsBytes).toFixed(0)} KB JS gzip, ratio ${ratio.toFixed(1)} (goal ≤ ${JS_GOAL_KB} KB, ≤ ${RATIO_GOAL})`,

@@ -13,7 +13,22 @@ export interface BenchStore {
   /** The app build the server sends, to weigh the files it sent. */
   readonly clientDir: string;
   readonly workDir: string;
+  /** Starts the server again on the same port and data, so it serves files added since. */
+  restart(): Promise<void>;
   stop(): Promise<void>;
+}
+
+async function waitForHealth(origin: string): Promise<boolean> {
+  const deadline = Date.now() + START_TIMEOUT_MS;
+  while (Date.now() < deadline) {
+    try {
+      if ((await fetch(`${origin}/api/v1/health`)).ok) return true;
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+  }
+  return false;
 }
 
 /**
@@ -28,36 +43,40 @@ export async function startBenchStore(addFiles?: (clientDir: string) => void): P
   const clientDir = join(workDir, 'client');
   buildClient(`${origin}/api/v1`, clientDir);
   addFiles?.(clientDir);
-  const child: ChildProcess = spawn('npx', ['tsx', 'server/src/main.ts'], {
-    cwd: repoRoot,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: join(workDir, 'data'),
-      CLIENT_DIR: clientDir,
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  });
-  const stop = async () => {
-    if (child.exitCode === null && child.pid !== undefined) {
+  let child: ChildProcess | undefined;
+  const spawnServer = () =>
+    spawn('npx', ['tsx', 'server/src/main.ts'], {
+      cwd: repoRoot,
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DATA_DIR: join(workDir, 'data'),
+        CLIENT_DIR: clientDir,
+      },
+      stdio: ['ignore', 'ignore', 'inherit'],
+      detached: true,
+    });
+  const stopServer = async () => {
+    const running = child;
+    if (running?.exitCode === null && running.pid !== undefined) {
       await new Promise<void>((resolve) => {
-        child.once('exit', () => resolve());
-        process.kill(-(child.pid as number), 'SIGTERM');
+        running.once('exit', () => resolve());
+        process.kill(-(running.pid as number), 'SIGTERM');
       });
     }
+  };
+  const stop = async () => {
+    await stopServer();
     rmSync(workDir, { recursive: true, force: true });
   };
-  const deadline = Date.now() + START_TIMEOUT_MS;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(`${origin}/api/v1/health`)).ok) return { origin, clientDir, workDir, stop };
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((resolve) => setTimeout(resolve, POLL_MS));
-  }
+  const restart = async () => {
+    await stopServer();
+    child = spawnServer();
+    if (!(await waitForHealth(origin))) throw new Error('store server did not start again in time');
+  };
+  child = spawnServer();
+  if (await waitForHealth(origin)) return { origin, clientDir, workDir, restart, stop };
   await stop();
   throw new Error('store server did not start in time');
 }
