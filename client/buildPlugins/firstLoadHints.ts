@@ -91,13 +91,18 @@ export function firstLoadHints(): Plugin {
       base = config.base;
       apiBaseUrl = String(config.env.API_BASE_URL ?? '');
     },
-    // The entry holds the framework and every controller, nearly all of it run before the first
-    // screen is up. Marked so, the engine compiles it in full while it streams in, instead of one
-    // function at a time on the page's only thread as each is first called. Written into the file
-    // itself, as it must be its first line, ahead of what the bundler puts there last.
+    // The entry holds the framework and every controller, and home's chunks its first screen:
+    // nearly all of it runs before that screen is up. Marked so, the engine compiles each file in
+    // full while it streams in, instead of one function at a time on the page's only thread as
+    // each is first called. Written into the file itself, as it must be its first line, ahead of
+    // what the bundler puts there last.
     writeBundle(options, bundle) {
+      const home = Object.values(bundle).find(
+        (file) => file.type === 'chunk' && file.isDynamicEntry && HOME_SCREEN.test(file.facadeModuleId ?? ''),
+      );
+      const homeScripts = new Set(home ? chunkGraph(bundle, home.fileName).scripts : []);
       for (const file of Object.values(bundle)) {
-        if (file.type !== 'chunk' || !file.isEntry) continue;
+        if (file.type !== 'chunk' || !(file.isEntry || homeScripts.has(file.fileName))) continue;
         const path = join(options.dir ?? '', file.fileName);
         writeFileSync(path, `${EAGER_COMPILE_HINT}\n${readFileSync(path, 'utf8')}`);
       }
