@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { firstLoadHints } from './buildPlugins/firstLoadHints';
+import { firstLoadHints } from './buildPlugins/firstLoadHints.ts';
 
 // Build values are read from the environment once here and reach the app only through
 // `src/config.ts` (see README for the list).

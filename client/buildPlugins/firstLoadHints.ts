@@ -4,7 +4,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
-import { START_REQUEST_PATHS } from '../src/state/startRequests';
+import { START_REQUEST_PATHS } from '../src/state/startRequests.ts';
 
 /**
  * The typeface files the first screen draws with. A browser only fetches a font once text that
