@@ -27,7 +27,7 @@ interface Load {
   readonly styles: readonly string[];
 }
 
-/** One cold load: a fresh browser context, the CPU slowed down, until the first card is on screen with its fonts. */
+/** One cold load: a fresh browser context, the CPU slowed down, until the first card is drawn with its fonts. */
 async function coldLoad(browser: Browser, url: string): Promise<Load> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -46,17 +46,27 @@ async function coldLoad(browser: Browser, url: string): Promise<Load> {
     if (type === 'script') scripts.push(request.url());
     if (type === 'stylesheet') styles.push(request.url());
   });
-  // Written as text: the page must not see the helpers the TypeScript loader adds to functions.
+  // The card counts once a frame with it has been drawn in its own fonts: one frame lays it out
+  // (which is when the browser asks for the fonts it needs), the fonts load, and the next frame
+  // draws it with them. Written as text: the page must not see the helpers the TypeScript loader
+  // adds to functions.
   await page.addInitScript(`
     window.firstCard = new Promise((resolve) => {
-      const check = () => {
-        if (!document.querySelector(${JSON.stringify(FIRST_CARD)})) return false;
+      const nextFrame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+      const drawn = async () => {
         window.cardAt = performance.now();
-        document.fonts.ready.then(() => resolve(performance.now()));
-        return true;
+        await nextFrame();
+        await document.fonts.ready;
+        await nextFrame();
+        resolve(performance.now());
       };
-      if (check()) return;
-      const observer = new MutationObserver(() => { if (check()) observer.disconnect(); });
+      const present = () => document.querySelector(${JSON.stringify(FIRST_CARD)}) !== null;
+      if (present()) return void drawn();
+      const observer = new MutationObserver(() => {
+        if (!present()) return;
+        observer.disconnect();
+        void drawn();
+      });
       observer.observe(document, { childList: true, subtree: true });
     });
   `);
