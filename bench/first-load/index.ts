@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, chromium } from 'playwright-core';
 import { appFontFaces, baselineHtml } from './baselinePage';
+import { PHONE_CONTEXT } from './phone';
 import { firstScreenHtml } from './screenSnapshot';
 import { startBenchStore } from './storeProcess';
 
@@ -29,11 +30,7 @@ interface Load {
 
 /** One cold load: a fresh browser context, the CPU slowed down, until the first card is drawn with its fonts. */
 async function coldLoad(browser: Browser, url: string): Promise<Load> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

@@ -1,4 +1,5 @@
 import type { Browser } from 'playwright-core';
+import { PHONE_CONTEXT } from './phone';
 
 /**
  * The app's own first screen as plain HTML: the page exactly as it stands when its first product
@@ -7,11 +8,7 @@ import type { Browser } from 'playwright-core';
  * benchmark can tell how much of the app's time is the screen itself and how much its code.
  */
 export async function firstScreenHtml(browser: Browser, url: string, firstCard: string): Promise<string> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   try {
     const page = await context.newPage();
     // Written as text: the page must not see the helpers the TypeScript loader adds to functions.

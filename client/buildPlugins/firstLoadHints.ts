@@ -61,6 +61,14 @@ function chunkGraph(bundle: Rolldown.OutputBundle, root: string): { scripts: str
   return { scripts: [...scripts], styles: [...styles] };
 }
 
+/** Home's chunk and every chunk it imports statically, with their stylesheets. */
+function homeChunkGraph(bundle: Rolldown.OutputBundle): { scripts: string[]; styles: string[] } {
+  const home = Object.values(bundle).find(
+    (file) => file.type === 'chunk' && file.isDynamicEntry && HOME_SCREEN.test(file.facadeModuleId ?? ''),
+  );
+  return home ? chunkGraph(bundle, home.fileName) : { scripts: [], styles: [] };
+}
+
 /**
  * The store server's answers every start asks for, under the build's API address. The page's
  * early fetch is taken over by the controllers' own request for the same address (same URL, CORS
@@ -97,10 +105,7 @@ export function firstLoadHints(): Plugin {
     // each is first called. Written into the file itself, as it must be its first line, ahead of
     // what the bundler puts there last.
     writeBundle(options, bundle) {
-      const home = Object.values(bundle).find(
-        (file) => file.type === 'chunk' && file.isDynamicEntry && HOME_SCREEN.test(file.facadeModuleId ?? ''),
-      );
-      const homeScripts = new Set(home ? chunkGraph(bundle, home.fileName).scripts : []);
+      const homeScripts = new Set(homeChunkGraph(bundle).scripts);
       for (const file of Object.values(bundle)) {
         if (file.type !== 'chunk' || !(file.isEntry || homeScripts.has(file.fileName))) continue;
         const path = join(options.dir ?? '', file.fileName);
@@ -130,11 +135,7 @@ export function firstLoadHints(): Plugin {
             file.moduleIds.length > 0 &&
             file.moduleIds.every((id) => START_UP_MODULE.test(id)),
         );
-        const home = files.find(
-          (file) =>
-            file.type === 'chunk' && file.isDynamicEntry && HOME_SCREEN.test(file.facadeModuleId ?? ''),
-        );
-        const homeGraph = home ? chunkGraph(bundle, home.fileName) : { scripts: [], styles: [] };
+        const homeGraph = homeChunkGraph(bundle);
         const modules = [...startUpModules.map((file) => file.fileName), ...homeGraph.scripts].map(
           (fileName) => headLink({ rel: 'modulepreload', crossorigin: '', href: base + fileName }),
         );
