@@ -177,12 +177,18 @@ const cases: readonly (readonly [rule: number, arabic: string, english: string])
   [90, 'وقت السعر داخل سوق الذهب: 10:20', 'Gold Market price time: 10:20'],
   [91, 'مصدر السعر: iSagha ↗', 'Price source: iSagha ↗'],
   [92, '500 جنيه', '500 EGP'],
+  [93, '· آخر تحديث 09:05', '· updated 09:05'],
+  [
+    94,
+    'مفيش سبائك من شركة BTC متاحة دلوقتي. اختار شركة تانية أو تواصل مع المحل.',
+    'No bars from BTC are available right now. Choose another maker or contact the store.',
+  ],
 ];
 
 describe('pattern rules', () => {
-  it('are 92, in their fixed order', () => {
-    expect(PATTERN_RULES).toHaveLength(92);
-    expect(cases.map(([rule]) => rule)).toEqual(Array.from({ length: 92 }, (_, index) => index + 1));
+  it('are 94, in their fixed order', () => {
+    expect(PATTERN_RULES).toHaveLength(94);
+    expect(cases.map(([rule]) => rule)).toEqual(Array.from({ length: 94 }, (_, index) => index + 1));
   });
 
   it.each(cases)('rule %i turns %j into %j', (rule, arabic, expected) => {

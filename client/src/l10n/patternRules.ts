@@ -305,6 +305,16 @@ export const PATTERN_RULES: readonly PatternRule[] = [
   rule(/^مصدر السعر: (.+) ↗$/, (m) => `Price source: ${m[1]} ↗`),
   // 92
   rule(/^(.+) جنيه$/, (m) => `${m[1]} EGP`),
+  // Sentences of the investment screens that none of the rules above reads; each matches no earlier
+  // rule, so they stand at the end.
+  // 93
+  rule(/^· آخر تحديث (\d{2}:\d{2})$/, (m) => `· updated ${m[1]}`),
+  // 94
+  rule(
+    /^مفيش (جنيهات|سبائك) من شركة (.+) متاحة دلوقتي\. اختار شركة تانية أو تواصل مع المحل\.$/,
+    (m, t) =>
+      `No ${t(m[1])} from ${t(m[2])} are available right now. Choose another maker or contact the store.`,
+  ),
 ];
 
 /** Applies the first matching rule, or answers `undefined` when none matches the whole text. */

@@ -36,4 +36,6 @@ export const INVESTMENT_TEXTS: TextTable = {
   'عن السبائك': 'About gold bars',
   'سبائك ذهب عيار 24 نقاوة 999.9، مختومة بالوزن والعيار. أنسب طريقة للادخار لأن سعرها قريب جدًا من سعر الجرام الخام، وسهل تبيعها في أي وقت بسعر الذهب الجاري.':
     '24K gold bars of 999.9 purity, stamped with weight and karat. The best way to save, since their price is very close to the raw gram price, and easy to sell any time at the current gold price.',
+  'حجز السبائك دي مش متاح من التطبيق حاليًا. تواصل مع المحل.':
+    'These bars cannot be booked from the app right now. Contact the store.',
 };
