@@ -13,6 +13,12 @@ describe('filterToQuery', () => {
     ['price ends rounded to whole pounds', { priceRange: { min: 99.5, max: 2000.4 } }, 'pmin=100&pmax=2000'],
     ['whole weights keep a fraction', { weightRange: { min: 5, max: 10 } }, 'wmin=5.0&wmax=10.0'],
     ['quarter grams in shortest form', { weightRange: { min: 0.25, max: 12.75 } }, 'wmin=0.25&wmax=12.75'],
+    ['a tiny weight in plain decimals', { weightRange: { min: 1e-7, max: 2 } }, 'wmin=0.0000001&wmax=2.0'],
+    [
+      'a huge price in plain digits',
+      { priceRange: { min: 0, max: 1e21 } },
+      'pmin=0&pmax=1000000000000000000000',
+    ],
     ['brand', { brandId: 'btc' }, 'brand=btc'],
     [
       'every criterion in key order',

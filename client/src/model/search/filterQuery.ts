@@ -1,7 +1,7 @@
 import { integerParse } from '@/model/json';
 import { parseDecimal } from '@/model/numberParse';
 import { roundHalfAwayFromZero } from '@/model/rounding';
-import { decimalWithFraction } from './decimalText';
+import { decimalWithFraction, plainDecimal } from './decimalText';
 import type { NumberRange, ProductFilter } from './productFilter';
 
 /** The query keys of a filter, in the order in which filters are written and compared. */
@@ -16,14 +16,17 @@ export interface QueryLookup {
   get(key: string): string | null | undefined;
 }
 
-/** The written form of a filter: prices as whole pounds, weights always with a fraction ("5.0"). */
+/**
+ * The written form of a filter: prices as whole pounds, weights always with a fraction ("5.0"), both
+ * in plain decimals that read back exactly, never in exponent form.
+ */
 export function filterToQuery(filter: ProductFilter): FilterQuery {
   const query: Array<readonly [FilterQueryKey, string]> = [];
   if (filter.karat !== undefined) query.push(['karat', String(filter.karat)]);
   if (filter.availability === 'available') query.push(['available', '1']);
   if (filter.priceRange) {
-    query.push(['pmin', String(roundHalfAwayFromZero(filter.priceRange.min))]);
-    query.push(['pmax', String(roundHalfAwayFromZero(filter.priceRange.max))]);
+    query.push(['pmin', plainDecimal(roundHalfAwayFromZero(filter.priceRange.min))]);
+    query.push(['pmax', plainDecimal(roundHalfAwayFromZero(filter.priceRange.max))]);
   }
   if (filter.weightRange) {
     query.push(['wmin', decimalWithFraction(filter.weightRange.min)]);
