@@ -8,6 +8,7 @@ import {
   NOT_PUBLIC_HTTPS_MESSAGE,
 } from './messages';
 import { isPrivateIpHost } from './privateHost';
+import { parseUriReference } from './uriGrammar';
 
 /** The Android emulator's alias for the machine it runs on. */
 const EMULATOR_HOST = '10.0.2.2';
@@ -26,6 +27,19 @@ export function checkServerAddress(text: string, allowLocal: boolean, workersSuf
   const trimmed = text.trim();
   if (trimmed === '') return MISSING_ADDRESS_MESSAGE;
 
+  // The text itself must be an absolute URI with a host: the URL parser would repair
+  // "https:///api/v1" and "https:shop.example/api/v1" into addresses with the host "api".
+  const uri = parseUriReference(trimmed);
+  if (uri === undefined) return INVALID_ADDRESS_MESSAGE;
+  if (uri.scheme === undefined || uri.authority === undefined || uri.authority.host === '') {
+    return INVALID_ADDRESS_MESSAGE;
+  }
+  if (uri.authority.userInfo !== undefined || uri.query !== undefined || uri.fragment !== undefined) {
+    return ADDRESS_EXTRAS_MESSAGE;
+  }
+
+  // The parser's host is the one a request reaches: lower case, escapes decoded and IPv4 written
+  // as four decimal bytes ("0x7f.1" is 127.0.0.1), so the host rules compare that form.
   let url: URL;
   try {
     url = new URL(trimmed);
@@ -33,8 +47,6 @@ export function checkServerAddress(text: string, allowLocal: boolean, workersSuf
     return INVALID_ADDRESS_MESSAGE;
   }
   if (url.host === '') return INVALID_ADDRESS_MESSAGE;
-
-  if (hasUserInfo(trimmed, url) || hasQueryOrFragment(trimmed, url)) return ADDRESS_EXTRAS_MESSAGE;
 
   const host = url.hostname.toLowerCase();
   if (isDemoHost(host, workersSuffix)) return DEMO_ADDRESS_MESSAGE;
@@ -49,21 +61,8 @@ export function checkServerAddress(text: string, allowLocal: boolean, workersSuf
     if (host.endsWith('.local')) return NOT_PUBLIC_HTTPS_MESSAGE;
   }
 
-  if (url.pathname === '' || url.pathname === '/') return MISSING_API_PATH_MESSAGE;
+  if (uri.path === '' || uri.path === '/') return MISSING_API_PATH_MESSAGE;
   return null;
-}
-
-/** The parser drops an empty user part ("https://@host"), so the raw authority is looked at too. */
-function hasUserInfo(text: string, url: URL): boolean {
-  if (url.username !== '' || url.password !== '') return true;
-  const afterScheme = text.slice(text.indexOf(':') + 1).replace(/^\/\//, '');
-  const authority = afterScheme.split(/[/?#\\]/, 1)[0] ?? '';
-  return authority.includes('@');
-}
-
-/** The parser drops an empty query or fragment ("…/api/v1?"), so a bare "?" or "#" counts too. */
-function hasQueryOrFragment(text: string, url: URL): boolean {
-  return url.search !== '' || url.hash !== '' || text.includes('?') || text.includes('#');
 }
 
 function isDemoHost(host: string, workersSuffix: string): boolean {
