@@ -10,13 +10,27 @@ const ISO_8601 =
  * time, and so is a bare date (midnight). Absent or unparsable gives undefined.
  */
 export function parseIsoDateTime(value: unknown): Date | undefined {
+  return parseIso(value, false);
+}
+
+/**
+ * Like `parseIsoDateTime`, but a bare date ("2026-03-05") gives undefined: where the moment
+ * matters (a price's observation time, which decides freshness and booking), local midnight
+ * would be a guess.
+ */
+export function parseIsoDateAndTime(value: unknown): Date | undefined {
+  return parseIso(value, true);
+}
+
+function parseIso(value: unknown, timeRequired: boolean): Date | undefined {
   const text = textForm(value);
   if (text === undefined) return undefined;
   const match = ISO_8601.exec(text.trim());
   if (match === null) return undefined;
-  const [, date = '', time = '00:00', zone = ''] = match;
+  const [, date = '', time, zone = ''] = match;
+  if (time === undefined && timeRequired) return undefined;
   if (!isCalendarDate(date)) return undefined;
-  const normalizedTime = time.replace(',', '.');
+  const normalizedTime = (time ?? '00:00').replace(',', '.');
   const normalizedZone = normalizeZone(zone);
   const millis = Date.parse(`${date}T${normalizedTime}${normalizedZone}`);
   return Number.isNaN(millis) ? undefined : new Date(millis);

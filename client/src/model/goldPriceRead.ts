@@ -1,4 +1,4 @@
-import { parseIsoDateTime } from './dateParse';
+import { parseIsoDateAndTime } from './dateParse';
 import { type GoldPrice, isValidGoldPrice, KARATS, type Karat, sortByKaratDescending } from './goldPrice';
 import { integerParse, isJsonObject, isTrue, type JsonObject } from './json';
 import { numberParseOrNone } from './numberParse';
@@ -18,7 +18,8 @@ function readEntry(entry: JsonObject, keys: PriceEntryKeys): Omit<GoldPrice, 'st
   const karat = integerParse(entry.karat);
   const buy = numberParseOrNone(entry[keys.buy]);
   const sell = numberParseOrNone(entry[keys.sell]);
-  const observedAt = parseIsoDateTime(entry[keys.observedAt]);
+  // A bare date is no observation time: local midnight would make a day-old price look fresh.
+  const observedAt = parseIsoDateAndTime(entry[keys.observedAt]);
   if (karat === undefined || buy === undefined || sell === undefined) return undefined;
   if (!isValidGoldPrice({ karat, buy, sell, observedAt })) return undefined;
   return { karat: karat as Karat, buy, sell, observedAt: observedAt as Date };

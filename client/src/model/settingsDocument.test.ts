@@ -60,6 +60,7 @@ describe('settings document', () => {
     ['karat 22', entry(22, 3950, 4000)],
     ['no observed_at', { karat: 21, buy_price: 3950, sell_price: 4000 }],
     ['an unparsable observed_at', entry(21, 3950, 4000, { observed_at: 'today' })],
+    ['an observed_at without a time of day', entry(21, 3950, 4000, { observed_at: '2026-03-05' })],
     ['buy of 0', entry(21, 0, 4000)],
     ['an unparsable sell price', entry(21, 3950, 'n/a')],
     ['a karat of 21.0', entry('21.0', 3950, 4000)],

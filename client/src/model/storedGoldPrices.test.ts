@@ -49,6 +49,10 @@ describe('stored last valid prices', () => {
       'one entry without a time',
       (p: Record<string, unknown>[]) => [{ ...p[0], updated: undefined }, ...p.slice(1)],
     ],
+    [
+      'one entry with a date but no time',
+      (p: Record<string, unknown>[]) => [{ ...p[0], updated: '2026-12-20' }, ...p.slice(1)],
+    ],
     ['a duplicate karat', (p: Record<string, unknown>[]) => [p[0], p[0], p[1], p[2]]],
   ])('are ignored with %s', (_case, change) => {
     const json = JSON.parse(JSON.stringify(storedGoldPricesJson(snapshot)));
