@@ -149,3 +149,63 @@ describe('AppRouter', () => {
     expect(shown()).toBe('/product/z');
   });
 });
+
+describe('AppRouter back holds', () => {
+  function heldOnProduct() {
+    const started = start('/');
+    started.router.push('/product/a');
+    const asked: string[] = [];
+    const release = started.router.holdBack(() => asked.push('product'), started.router.model.top.key);
+    return { ...started, asked, release };
+  }
+
+  it.each([
+    ['the browser’s back', (_router: AppRouter, history: FakeHistory) => history.back()],
+    ['the in-app back', (router: AppRouter) => void router.back()],
+  ])('%s asks the hold and stays on the page, with its history entry put back', (_, press) => {
+    const { router, history, shown, asked } = heldOnProduct();
+    press(router, history);
+    expect(asked).toEqual(['product']);
+    expect(shown()).toBe('/product/a');
+    expect(history.currentLocation()).toBe('/product/a');
+    expect(router.model.canPop).toBe(true);
+  });
+
+  it('pops as usual once the hold is let go, and pop() never asks it', () => {
+    const { router, history, shown, asked, release } = heldOnProduct();
+    history.back();
+    release();
+    history.back();
+    expect(shown()).toBe('/');
+    router.push('/product/b');
+    router.holdBack(() => asked.push('b'), router.model.top.key);
+    expect(router.pop()).toBe(true);
+    expect(shown()).toBe('/');
+    expect(asked).toEqual(['product']);
+  });
+
+  it('lets the newest hold answer, and ignores holds of a page that is covered', () => {
+    const { router, history, shown, asked } = heldOnProduct();
+    const releaseDialog = router.holdBack(() => asked.push('dialog'), router.model.top.key);
+    router.back();
+    releaseDialog();
+    router.back();
+    expect(asked).toEqual(['dialog', 'product']);
+    router.push('/product/c');
+    history.back();
+    expect(shown()).toBe('/product/a');
+    expect(asked).toEqual(['dialog', 'product']);
+  });
+
+  it('asks a hold that belongs to no page on every page', () => {
+    const { router, shown } = start('/');
+    router.push('/product/a');
+    let asked = 0;
+    router.holdBack(() => {
+      asked += 1;
+    });
+    router.back();
+    expect(asked).toBe(1);
+    expect(shown()).toBe('/product/a');
+  });
+});

@@ -9,6 +9,13 @@ export type RouterSession = SessionFlags & Pick<Notifier, 'subscribe'>;
 
 export type NavigationKind = 'go' | 'push' | 'replace';
 
+/** A screen's claim on "back": while it is held, back asks `onBack` instead of leaving. */
+interface BackHold {
+  /** The page the hold belongs to; it only counts while that page is shown. None: always. */
+  readonly pageKey: string | undefined;
+  readonly onBack: () => void;
+}
+
 /**
  * The app's one router: it runs the redirect before every navigation and on every session change,
  * keeps the navigation model, and mirrors the model into the browser's history so that the back
@@ -23,6 +30,8 @@ export class AppRouter {
   #index = 0;
   /** Pops the router started itself with `history.back()`; their popstate is already applied. */
   #ownBacks = 0;
+  /** Oldest first; the newest hold of the shown page answers. */
+  #holds: BackHold[] = [];
 
   constructor(session: RouterSession, history: HistoryPort) {
     this.#session = session;
@@ -45,7 +54,35 @@ export class AppRouter {
     this.#navigate('replace', location);
   }
 
-  /** Pops the top page, as the back button does; false when there is nothing to pop. */
+  /**
+   * Holds "back" for the page `pageKey` (or for every page when none is given): the browser's back,
+   * the in-app back button (`back`) and the hardware back key then call `onBack` instead of
+   * leaving, as long as that page is shown. A dialog closes itself there; a page that must not be
+   * left unasked opens its leave dialog. The newest hold answers first. Call the returned function
+   * to let go.
+   */
+  holdBack(onBack: () => void, pageKey?: string): () => void {
+    const hold: BackHold = { pageKey, onBack };
+    this.#holds = [...this.#holds, hold];
+    return () => {
+      this.#holds = this.#holds.filter((held) => held !== hold);
+    };
+  }
+
+  /**
+   * The customer asked to go back (the back button, the hardware back key): a hold of the shown
+   * page answers first, else the top page is popped. False when nothing happened.
+   */
+  back(): boolean {
+    const hold = this.#activeHold();
+    if (hold) {
+      hold.onBack();
+      return true;
+    }
+    return this.pop();
+  }
+
+  /** Pops the top page whatever holds it: for a screen that has decided to close itself. */
   pop(): boolean {
     const below = this.model.belowTop;
     if (below === undefined || !this.model.pop()) return false;
@@ -109,6 +146,11 @@ export class AppRouter {
     }
   }
 
+  #activeHold(): BackHold | undefined {
+    const shown = this.model.top.key;
+    return this.#holds.findLast((hold) => hold.pageKey === undefined || hold.pageKey === shown);
+  }
+
   #onPop(): void {
     if (this.#ownBacks > 0) {
       this.#ownBacks -= 1;
@@ -116,6 +158,14 @@ export class AppRouter {
     }
     const key = this.#history.currentKey();
     const at = key === undefined ? -1 : this.#entries.indexOf(key);
+    const hold = this.#activeHold();
+    if (hold && at >= 0 && at < this.#index) {
+      // The browser has already left the shown page's entry: put it back, then ask the hold.
+      this.#index = at;
+      this.#pushEntry(this.model.top);
+      hold.onBack();
+      return;
+    }
     if (at >= 0) this.#index = at;
     if (key !== undefined && this.model.popTo(key)) {
       this.#recheck();

@@ -26,7 +26,12 @@ export interface Navigation {
   go(location: string): void;
   /** Shows `location` in place of the current page. */
   replace(location: string): void;
-  /** Closes the current page; false when there is none to close. */
+  /**
+   * What a back button does: asks the shown page's back hold (`useBackGuard`) first, else closes
+   * the current page. False when nothing happened.
+   */
+  back(): boolean;
+  /** Closes the current page whatever holds it; false when there is none to close. */
   pop(): boolean;
   selectTab(tab: TabId): void;
   /** Whether the shown page has one under it to go back to. */
@@ -42,6 +47,7 @@ export function useNavigation(): Navigation {
       push: (location) => router.push(location),
       go: (location) => router.go(location),
       replace: (location) => router.replace(location),
+      back: () => router.back(),
       pop: () => router.pop(),
       selectTab: (tab) => router.selectTab(tab),
       canPop,

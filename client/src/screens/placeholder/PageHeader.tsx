@@ -19,7 +19,7 @@ export function PageHeader({ title, actions }: { title: string; actions?: ReactN
             className="page-header-back"
             data-testid="page-back"
             aria-label={language.translate('رجوع')}
-            onClick={() => navigation.pop()}
+            onClick={() => navigation.back()}
           >
             <BackArrowIcon />
           </button>

@@ -48,7 +48,7 @@ export function TopBar({ actions = [], back }: TopBarProps) {
     <BrandHeader
       showReservations
       actions={actions.map((action) => <HeaderActionButton key={action.testId} action={action} />)}
-      onBack={back ? () => navigation.pop() : undefined}
+      onBack={back ? () => navigation.back() : undefined}
     />
   );
 }
