@@ -1,5 +1,6 @@
 import { useLayoutEffect } from 'react';
 import { localeTag, textDirection } from '@/l10n/locale';
+import { SnackHost } from '@/screens/shared/snack/SnackHost';
 import { useLanguage } from './LanguageContext';
 import { LaunchOverlay } from './overlay/LaunchOverlay';
 import { RouterView } from './router/RouterView';
@@ -27,6 +28,7 @@ export function AppFrame() {
     <div className="app-frame" lang={lang} dir={dir} data-testid="app-frame">
       {/* Keyed on the language's tree revision: after a switch every screen is built again. */}
       <RouterView key={language.treeRevision} />
+      <SnackHost />
       <LaunchOverlay />
     </div>
   );
