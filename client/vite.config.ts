@@ -7,7 +7,7 @@ import { firstLoadHints } from './buildPlugins/firstLoadHints.ts';
 // Build values are read from the environment once here and reach the app only through
 // `src/config.ts` (see README for the list).
 export default defineConfig({
-  envPrefix: ['VITE_', 'API_BASE_URL', 'ALLOW_LOCAL_API', 'VELMORA_'],
+  envPrefix: ['VITE_', 'API_BASE_URL', 'ALLOW_LOCAL_API', 'VELMORA_', 'GOOGLE_CLIENT_ID'],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   plugins: [
     react(),
@@ -18,6 +18,8 @@ export default defineConfig({
       // kept for the next offline visit.
       injectRegister: 'script-defer',
       workbox: {
+        // The server's own pages: the worker must not answer them with the app's page.
+        navigateFallbackDenylist: [/^\/privacy$/, /^\/p\//, /^\/staff\//],
         runtimeCaching: [
           {
             // Piece pictures never change under one name (the server names them by content), so

@@ -35,6 +35,19 @@ export interface BuildConfig {
   readonly developerName: string;
   /** The developer's page the footer's credit opens; "" shows the credit without a link. */
   readonly developerCreditUrl: string;
+  /** The OAuth client id of Google sign-in; "" when the build has none (sign-in says so). */
+  readonly googleClientId: string;
+  /** The store's privacy page: "/privacy" on the store server unless the build names another. */
+  readonly privacyUrl: string;
+}
+
+/** "/privacy" on the origin of the API address; "" when that address does not parse. */
+function storePrivacyPage(apiBaseUrl: string): string {
+  try {
+    return new URL('/privacy', apiBaseUrl).href;
+  } catch {
+    return '';
+  }
 }
 
 export function readBuildConfig(env: BuildEnv): BuildConfig {
@@ -63,6 +76,8 @@ export function readBuildConfig(env: BuildEnv): BuildConfig {
     workersDomainSuffix: text(env, 'VELMORA_WORKERS_DOMAIN_SUFFIX', '.workers.dev'),
     developerName: text(env, 'VELMORA_DEVELOPER_NAME', 'Velmora Studio'),
     developerCreditUrl: text(env, 'VELMORA_DEVELOPER_URL', ''),
+    googleClientId: text(env, 'GOOGLE_CLIENT_ID', ''),
+    privacyUrl: text(env, 'VELMORA_PRIVACY_URL', storePrivacyPage(text(env, 'API_BASE_URL', ''))),
   };
 }
 

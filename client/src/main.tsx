@@ -10,7 +10,11 @@ import { mountApp } from '@/app/mount';
 import { preloadScreenFor } from '@/app/router/PageView';
 import { AppStartup } from '@/app/startup';
 import { buildConfig } from '@/config';
+import { CapacitorClipboard } from '@/platform/clipboardWeb';
+import { WebGoogleSignIn } from '@/platform/googleSignInWeb';
 import { createWebLifecycle } from '@/platform/lifecycleWeb';
+import { WebLinkOpener } from '@/platform/linkOpenerWeb';
+import { WebPhotoPicker } from '@/platform/photoPickerWeb';
 import { CapacitorPreferenceStore } from '@/platform/preferencesWeb';
 import { WebSecureTokenStore } from '@/platform/secureTokenStoreWeb';
 import { createWebSystemUi } from '@/platform/systemUiWeb';
@@ -38,9 +42,17 @@ const controllers = createControllers({
   defaultPriceSourceName: buildConfig.defaultPriceSourceName,
 });
 
+// The services screens reach through `usePlatform`; each loads its library on first use.
+const platform = {
+  photos: new WebPhotoPicker(),
+  links: new WebLinkOpener(),
+  clipboard: new CapacitorClipboard(),
+  google: new WebGoogleSignIn({ clientId: buildConfig.googleClientId }),
+};
+
 function showFrame() {
   const root = document.getElementById('root');
-  if (root) mountApp(root, controllers);
+  if (root) mountApp(root, controllers, platform);
 }
 
 void new AppStartup({

@@ -1,9 +1,12 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import type { ScreenPlatform } from '@/platform/platformServices';
+import { SnackProvider } from '@/screens/shared/snack/SnackContext';
 import type { AppControllers } from '@/state/controllers';
 import { AppFrame } from './AppFrame';
 import { ControllersProvider } from './ControllersContext';
 import { LanguageProvider } from './LanguageContext';
+import { PlatformProvider } from './PlatformContext';
 import { AppRouter } from './router/AppRouter';
 import { browserHistory } from './router/historyPort';
 import { RouterProvider } from './router/RouterContext';
@@ -13,16 +16,24 @@ import './theme/theme.css';
  * Shows the app frame in `rootElement`, with the router over every screen. Call once, after the
  * stored language has been read; the router is created here, on the frame's first build.
  */
-export function mountApp(rootElement: HTMLElement, controllers: AppControllers): void {
+export function mountApp(
+  rootElement: HTMLElement,
+  controllers: AppControllers,
+  platform: ScreenPlatform,
+): void {
   const router = new AppRouter(controllers.session, browserHistory());
   createRoot(rootElement).render(
     <StrictMode>
       <ControllersProvider controllers={controllers}>
-        <LanguageProvider controller={controllers.language}>
-          <RouterProvider router={router}>
-            <AppFrame />
-          </RouterProvider>
-        </LanguageProvider>
+        <PlatformProvider platform={platform}>
+          <LanguageProvider controller={controllers.language}>
+            <RouterProvider router={router}>
+              <SnackProvider>
+                <AppFrame />
+              </SnackProvider>
+            </RouterProvider>
+          </LanguageProvider>
+        </PlatformProvider>
       </ControllersProvider>
     </StrictMode>,
   );

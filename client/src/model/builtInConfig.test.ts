@@ -52,6 +52,20 @@ describe('the built-in store contact', () => {
     expect(config.defaultPriceSourceName).toBe('Outside');
   });
 
+  it('the privacy page is the store server’s own unless the build names another', () => {
+    expect(readBuildConfig({ API_BASE_URL: 'https://api.velmora.example/api/v1' }).privacyUrl).toBe(
+      'https://api.velmora.example/privacy',
+    );
+    expect(
+      readBuildConfig({
+        API_BASE_URL: 'https://api.velmora.example/api/v1',
+        VELMORA_PRIVACY_URL: 'https://x.example/p',
+      }).privacyUrl,
+    ).toBe('https://x.example/p');
+    expect(readBuildConfig({}).privacyUrl).toBe('');
+    expect(readBuildConfig({ GOOGLE_CLIENT_ID: ' id.apps ' }).googleClientId).toBe('id.apps');
+  });
+
   it('the InstaPay store page is an https address', () => {
     expect(new URL(readBuildConfig({}).instapayStorePageUrl).protocol).toBe('https:');
   });
