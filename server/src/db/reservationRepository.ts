@@ -3,6 +3,7 @@ import type { Product } from '../domain/catalogue.ts';
 import { BULLION_BAR_CATEGORY } from '../domain/catalogue.ts';
 import {
   newProofId,
+  newRecordedPaymentId,
   newReservationId,
   newReservationNumber,
   newWhatsappCode,
@@ -16,9 +17,11 @@ import {
 import type {
   CancellationReason,
   Hold,
+  PaymentMethod,
   PaymentProof,
   PaymentType,
   ProofStatus,
+  RecordedPayment,
   Reservation,
   ReservationStatus,
 } from '../domain/reservations/record.ts';
@@ -187,6 +190,24 @@ export async function listProofs(db: DbOrTx, reservationId: string): Promise<Pay
   return rows.map(proofFromRow);
 }
 
+/** The payments the staff recorded by hand for a reservation, oldest first. */
+export async function listRecordedPayments(db: DbOrTx, reservationId: string): Promise<RecordedPayment[]> {
+  const rows = await db
+    .selectFrom('recorded_payments')
+    .selectAll()
+    .where('reservation_id', '=', reservationId)
+    .orderBy('recorded_at')
+    .orderBy('id')
+    .execute();
+  return rows.map((row) => ({
+    id: row.id,
+    amountPiastres: Number(row.amount_piastres),
+    method: row.method as PaymentMethod,
+    note: row.note,
+    recordedAt: row.recorded_at,
+  }));
+}
+
 // -- locking and moving --------------------------------------------------------------------------
 
 function isPostgres(db: DbOrTx): boolean {
@@ -269,6 +290,19 @@ async function applyChange(tx: DbOrTx, r: Reservation, change: Change, now: Date
       .set({ status: change.proof.status, review_note: change.proof.reviewNote, reviewed_at: at })
       .where('id', '=', r.proof.id)
       .where('status', '=', 'pending')
+      .execute();
+  }
+  if (change.recordedPayment) {
+    await tx
+      .insertInto('recorded_payments')
+      .values({
+        id: newRecordedPaymentId(),
+        reservation_id: r.id,
+        amount_piastres: change.recordedPayment.amountPiastres,
+        method: change.recordedPayment.method,
+        note: change.recordedPayment.note,
+        recorded_at: at,
+      })
       .execute();
   }
   if (releasing && change.hold) await applyHold(tx, r.hold, change.hold, at);

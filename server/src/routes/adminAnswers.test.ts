@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { findReservation, listProofs } from '../db/reservationRepository.ts';
+import { findReservation, listProofs, listRecordedPayments } from '../db/reservationRepository.ts';
 import { type Customer, createAccountsApp, registerCustomer } from '../test/accounts.ts';
 import { reservedWithProof, staffCall } from '../test/reservations.ts';
 import type { TestApp } from '../test/testApp.ts';
@@ -44,7 +44,11 @@ describe('the staff answers', () => {
       const stored = (await findReservation(t.db, r.id))!;
       return {
         listed: staffReservationJson(stored, undefined),
-        shown: staffReservationJson(stored, await listProofs(t.db, r.id)),
+        shown: staffReservationJson(
+          stored,
+          await listProofs(t.db, r.id),
+          await listRecordedPayments(t.db, r.id),
+        ),
       };
     };
 
@@ -63,6 +67,28 @@ describe('the staff answers', () => {
     );
     expect(accepted.statusCode).toBe(200);
     expect(accepted.json()).toEqual(asJson((await built()).shown));
+  });
+
+  it('carry every key of a payment the staff recorded by hand', async () => {
+    const r = await reservedWithProof(t, mona, 'gp-half');
+    const proof = (await listProofs(t.db, r.id))[0]!;
+    await staffCall(t, 'POST', `/reservations/${r.id}/payment-proofs/${proof.id}/reject`, {
+      note: 'مش واضح',
+    });
+    const paid = await staffCall(t, 'POST', `/reservations/${r.id}/payments`, {
+      amount_egp: r.remaining_egp,
+      method: 'instapay',
+      note: 'على واتساب',
+    });
+    expect(paid.statusCode).toBe(200);
+    const shown = staffReservationJson(
+      (await findReservation(t.db, r.id))!,
+      await listProofs(t.db, r.id),
+      await listRecordedPayments(t.db, r.id),
+    );
+    expect(shown.recorded_payments).toHaveLength(1);
+    expect(undescribed(shown, staffReservationSchema)).toEqual([]);
+    expect(paid.json()).toEqual(asJson(shown));
   });
 
   it('carry every key of a conversation in the list', async () => {

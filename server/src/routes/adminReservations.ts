@@ -3,21 +3,24 @@ import {
   findProofFile,
   findReservation,
   listProofs,
+  listRecordedPayments,
   listReservationsForStaff,
   moveReservation,
   STAFF_VIEWS,
   type StaffView,
 } from '../db/reservationRepository.ts';
 import { readSettings } from '../db/settingsRepository.ts';
+import { toPiastres } from '../domain/money.ts';
 import { expireDue } from '../domain/reservations/expiry.ts';
 import { ExpirySweeper } from '../domain/reservations/expirySweeper.ts';
-import type { Reservation } from '../domain/reservations/record.ts';
+import { PAYMENT_METHODS, type PaymentMethod, type Reservation } from '../domain/reservations/record.ts';
 import { reservationTexts as texts } from '../domain/reservations/texts.ts';
 import {
   acceptProof,
   approve,
   type Change,
   complete,
+  recordPayment,
   rejectProof,
   staffCancel,
   TransitionRefusal,
@@ -77,7 +80,8 @@ export async function adminReservationRoutes(app: FastifyInstance): Promise<void
     if (request.body === undefined && request.method === 'POST') request.body = {};
   });
 
-  const answer = async (r: Reservation) => staffReservationJson(r, await listProofs(db, r.id));
+  const answer = async (r: Reservation) =>
+    staffReservationJson(r, await listProofs(db, r.id), await listRecordedPayments(db, r.id));
   const move = async (id: string, decide: (r: Reservation) => Change | undefined) =>
     answer(await refusing(() => moveReservation(db, id, app.clock(), decide)));
 
@@ -152,6 +156,32 @@ export async function adminReservationRoutes(app: FastifyInstance): Promise<void
         cacheControl: 'private, no-store',
         missing: texts.proofNotFound,
       });
+    },
+  );
+
+  // Money that reached the store outside the app: a transfer sent over WhatsApp, cash at the counter.
+  app.post<{ Params: { id: string }; Body: { amount_egp: number; method: PaymentMethod; note?: string } }>(
+    '/:id/payments',
+    {
+      schema: {
+        params: idParams,
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          required: ['amount_egp', 'method'],
+          properties: {
+            amount_egp: { type: 'number', minimum: 0.01, maximum: 100_000_000 },
+            method: { type: 'string', enum: [...PAYMENT_METHODS] },
+            note: { type: 'string', maxLength: MAX_NOTE },
+          },
+        },
+        response: moved,
+      },
+    },
+    async (request) => {
+      const { amount_egp: amount, method } = request.body;
+      const note = request.body.note?.trim() ?? '';
+      return move(request.params.id, (r) => recordPayment(r, toPiastres(amount), method, note));
     },
   );
 

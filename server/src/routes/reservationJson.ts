@@ -1,5 +1,5 @@
 import { toGrams, toPounds } from '../domain/money.ts';
-import type { PaymentProof } from '../domain/reservations/record.ts';
+import type { PaymentProof, RecordedPayment } from '../domain/reservations/record.ts';
 import { paymentStatus, type Reservation, remainingPiastres } from '../domain/reservations/record.ts';
 
 // The reservation as the app reads it: one object per reservation, its piece in `items`.
@@ -59,8 +59,15 @@ export function reservationJson(r: Reservation) {
   };
 }
 
-/** What the staff see besides: who, how to reach them, and every proof with its picture. */
-export function staffReservationJson(r: Reservation, proofs: readonly PaymentProof[] | undefined) {
+/**
+ * What the staff see besides: who, how to reach them, and, for one reservation, every proof with
+ * its picture and every payment recorded by hand.
+ */
+export function staffReservationJson(
+  r: Reservation,
+  proofs: readonly PaymentProof[] | undefined,
+  payments?: readonly RecordedPayment[],
+) {
   return {
     ...reservationJson(r),
     customer_id: r.customerId,
@@ -75,6 +82,15 @@ export function staffReservationJson(r: Reservation, proofs: readonly PaymentPro
         phone: p.phone,
         reference: p.reference,
         picture_url: `/api/v1/admin/reservations/${r.id}/payment-proofs/${p.id}/picture`,
+      })),
+    }),
+    ...(payments && {
+      recorded_payments: payments.map((p) => ({
+        id: p.id,
+        amount_egp: toPounds(p.amountPiastres),
+        method: p.method,
+        note: p.note,
+        recorded_at: p.recordedAt,
       })),
     }),
   };
@@ -166,6 +182,13 @@ export const staffReservationSchema = {
       items: {
         type: 'object',
         properties: { ...proofProperties, phone: text, reference: text, picture_url: text },
+      },
+    },
+    recorded_payments: {
+      type: 'array',
+      items: {
+        type: 'object',
+        properties: { id: text, amount_egp: number, method: text, note: text, recorded_at: text },
       },
     },
   },

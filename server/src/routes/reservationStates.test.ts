@@ -219,6 +219,59 @@ describe('confirmed → proof under review → paid or rejected', () => {
   });
 });
 
+describe('POST /admin/reservations/:id/payments', () => {
+  const pay = (id: string, payload: object) => staffCall(t, 'POST', `/reservations/${id}/payments`, payload);
+
+  it('records money received outside the app with its method, up to the rest of the price', async () => {
+    const r = await reserved(t, mona, await freshRing());
+    const deposit = await pay(r.id, { amount_egp: 1000, method: 'instapay', note: 'وصل على واتساب' });
+    expect(deposit.statusCode).toBe(200);
+    expect(json(deposit)).toMatchObject({ total_paid_egp: 1000, payment_status: 'deposit_paid' });
+    expect(deposit.json().recorded_payments).toMatchObject([
+      { amount_egp: 1000, method: 'instapay', note: 'وصل على واتساب' },
+    ]);
+    // The deposit in, the reservation no longer expires; the customer sees it paid.
+    t.clock.advance(30 * HOUR);
+    expect(await mine(r.id)).toMatchObject({ status: 'confirmed', payment_status: 'deposit_paid' });
+
+    const tooMuch = await pay(r.id, { amount_egp: 36_500.01, method: 'cash' });
+    expect(tooMuch.statusCode).toBe(422);
+    arabicDetail(tooMuch);
+    expect(json(await pay(r.id, { amount_egp: 36_500, method: 'cash' }))).toMatchObject({
+      payment_status: 'paid',
+      remaining_egp: 0,
+    });
+    const shown = (await staffCall(t, 'GET', `/reservations/${r.id}`)).json();
+    expect(shown.recorded_payments.map((p: { method: string }) => p.method)).toEqual(['instapay', 'cash']);
+    expect((await pay(r.id, { amount_egp: 1, method: 'cash' })).statusCode).toBe(409);
+    await setPrices(t);
+  });
+
+  it.each([
+    [{ amount_egp: 0, method: 'cash' }],
+    [{ amount_egp: 100, method: 'gold' }],
+    [{ amount_egp: '100', method: 'cash' }],
+    [{ method: 'cash' }],
+  ])('refuses the body %j', async (payload) => {
+    const r = await reserved(t, mona, await freshRing());
+    const refused = await pay(r.id, payload);
+    expect(refused.statusCode).toBe(400);
+    arabicDetail(refused);
+    expect((await mine(r.id)).total_paid_egp).toBe(0);
+  });
+
+  it('waits while a transfer is under review, and never pays a closed reservation', async () => {
+    const underReview = await withProof();
+    expect((await pay(underReview.id, { amount_egp: 1000, method: 'instapay' })).statusCode).toBe(409);
+    const cancelled = await reserved(t, mona, await freshRing());
+    await cancel(cancelled.id);
+    const refused = await pay(cancelled.id, { amount_egp: 1000, method: 'instapay' });
+    expect(refused.statusCode).toBe(409);
+    arabicDetail(refused);
+    expect((await pay('r_missing', { amount_egp: 1000, method: 'instapay' })).statusCode).toBe(404);
+  });
+});
+
 describe('confirmed → expired', () => {
   it('expires after the hold time without payment, and the piece comes back', async () => {
     const piece = await freshRing();

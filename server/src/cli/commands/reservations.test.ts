@@ -66,6 +66,28 @@ describe('npm run admin -- reservations', { timeout: CLI_TEST_LIMIT_MS }, () => 
     expect(await mine(taken.id)).toMatchObject({ status: 'cancelled', cancellation_reason: 'taken' });
   });
 
+  it('records a payment received over WhatsApp with its method', async () => {
+    const r = await reserved(t, mona, 'gp-one');
+    const paid = await admin(
+      'reservations',
+      'pay',
+      r.id,
+      '--amount',
+      String(r.remaining_egp),
+      '--method',
+      'instapay',
+      '--note',
+      'واتساب',
+    );
+    expect(paid.code, paid.err).toBe(0);
+    expect(await mine(r.id)).toMatchObject({ payment_status: 'paid', remaining_egp: 0 });
+    const shown = await admin('reservations', 'show', r.id);
+    expect(shown.out).toContain('Payments recorded by the staff');
+    expect(shown.out).toContain('instapay');
+    expect((await admin('reservations', 'pay', r.id, '--amount', '5', '--method', 'gold')).code).toBe(2);
+    expect((await admin('reservations', 'pay', r.id, '--method', 'cash')).code).toBe(2);
+  });
+
   it("prints the server's reason for a refused move and exits with 1; a wrong option is a usage error", async () => {
     const r = await reserved(t, mona, 'gp-quarter');
     const refused = await admin('reservations', 'approve', r.id);

@@ -3,6 +3,7 @@ import type { AdminClient } from '../client.ts';
 import { type Command, showCommand } from '../command.ts';
 import { printJson, printTable, saveTo } from '../output.ts';
 
+const METHODS = ['instapay', 'cash', 'wallet', 'bank_transfer'];
 const VIEWS = ['pending', 'confirmed', 'proof_pending', 'completed', 'cancelled', 'expired', 'all'];
 
 interface StaffReservation {
@@ -28,6 +29,7 @@ interface StaffReservation {
     reference: string;
     submitted_at: string;
   }[];
+  recorded_payments?: { id: string; amount_egp: number; method: string; note: string; recorded_at: string }[];
 }
 
 function state(r: StaffReservation): string {
@@ -58,6 +60,10 @@ function show(r: StaffReservation, json: boolean) {
   if (r.proofs && r.proofs.length > 0) {
     console.log('\nPayment proofs:');
     printTable(r.proofs, ['id', 'status', 'amount_egp', 'phone', 'reference', 'submitted_at']);
+  }
+  if (r.recorded_payments && r.recorded_payments.length > 0) {
+    console.log('\nPayments recorded by the staff:');
+    printTable(r.recorded_payments, ['id', 'amount_egp', 'method', 'note', 'recorded_at']);
   }
 }
 
@@ -151,6 +157,24 @@ export const reservationCommands: Command[] = [
     async (client, proofPath, body) =>
       show((await client.call('POST', `${proofPath}/reject`, body)) as StaffReservation, false),
   ),
+  {
+    name: ['reservations', 'pay'],
+    usage: `reservations pay ID --amount EGP --method ${METHODS.join('|')} [--note TEXT]`,
+    summary:
+      'record money received outside the app (a transfer sent over WhatsApp, cash): added to what was paid',
+    async run({ client, words, options }) {
+      const id = oneReservation(words);
+      const amount = options.number('amount');
+      const method = options.required('method');
+      const note = options.text('note');
+      options.done();
+      if (amount === undefined || amount <= 0)
+        throw new UsageError('--amount must be a positive number of pounds');
+      if (!METHODS.includes(method)) throw new UsageError(`--method must be one of ${METHODS.join(', ')}`);
+      const body = { amount_egp: amount, method, ...(note === undefined ? {} : { note }) };
+      show((await client.call('POST', path(id, '/payments'), body)) as StaffReservation, false);
+    },
+  },
   moveCommand('complete', 'mark a reservation collected in the store'),
   {
     name: ['reservations', 'cancel'],

@@ -60,12 +60,24 @@ export interface PaymentProofTable {
   reviewed_at: string | null;
 }
 
+/** A payment the staff recorded by hand, with how it reached the store. */
+export interface RecordedPaymentTable {
+  id: string;
+  reservation_id: string;
+  amount_piastres: number;
+  method: string;
+  note: string;
+  recorded_at: string;
+}
+
 export interface ReservationTables {
   reservations: ReservationTable;
   payment_proofs: PaymentProofTable;
+  recorded_payments: RecordedPaymentTable;
 }
 
 export type ReservationRow = Selectable<ReservationTable>;
 export type NewReservationRow = Insertable<ReservationTable>;
 export type PaymentProofRow = Selectable<PaymentProofTable>;
 export type NewPaymentProofRow = Insertable<PaymentProofTable>;
+export type RecordedPaymentRow = Selectable<RecordedPaymentTable>;

@@ -18,6 +18,10 @@ export function newProofId(): string {
   return `pp_${randomBytes(12).toString('base64url')}`;
 }
 
+export function newRecordedPaymentId(): string {
+  return `pay_${randomBytes(12).toString('base64url')}`;
+}
+
 /** "VLM-261201-7K3Q9A": the day it was made and six readable characters. */
 export function newReservationNumber(now: Date): string {
   const day = now.toISOString().slice(2, 10).replaceAll('-', '');

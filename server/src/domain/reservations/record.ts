@@ -54,6 +54,19 @@ export interface PaymentProof {
   readonly reviewedAt: string | null;
 }
 
+/** How money the staff record by hand reached the store. */
+export const PAYMENT_METHODS = ['instapay', 'cash', 'wallet', 'bank_transfer'] as const;
+export type PaymentMethod = (typeof PAYMENT_METHODS)[number];
+
+/** A payment the staff recorded by hand, outside the app's transfer proofs. */
+export interface RecordedPayment {
+  readonly id: string;
+  readonly amountPiastres: number;
+  readonly method: PaymentMethod;
+  readonly note: string;
+  readonly recordedAt: string;
+}
+
 export interface Reservation {
   readonly id: string;
   readonly reservationNumber: string;

@@ -37,4 +37,7 @@ export const reservationTexts = {
   proofNotFound: 'إثبات الدفع غير موجود.',
   notCollectable: 'الحجز لازم يكون مؤكد علشان يتسجل استلامه.',
   notCancellable: 'الحجز ده اتقفل ومينفعش يتلغي.',
+  notRecordable: 'الدفع بيتسجل لحجز مؤكد بس.',
+  reviewProofFirst: 'فيه تحويل بانتظار المراجعة للحجز ده: راجعه الأول قبل تسجيل دفع تاني.',
+  paymentAboveRemaining: (max: string) => `المبلغ أكبر من الباقي على الحجز (${max}).`,
 } as const;

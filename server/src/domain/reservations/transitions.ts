@@ -1,6 +1,7 @@
 import {
   type CancellationReason,
   isActive,
+  type PaymentMethod,
   type ProofStatus,
   proofUnderReview,
   type Reservation,
@@ -26,6 +27,12 @@ export interface Change {
   readonly expiresAt?: string;
   readonly hidden?: boolean;
   readonly proof?: { readonly status: ProofStatus; readonly reviewNote: string };
+  /** A payment recorded by hand, kept beside the reservation with its method. */
+  readonly recordedPayment?: {
+    readonly amountPiastres: number;
+    readonly method: PaymentMethod;
+    readonly note: string;
+  };
   readonly hold?: HoldOutcome;
 }
 
@@ -103,6 +110,28 @@ export function acceptProof(r: Reservation): Change {
 export function rejectProof(r: Reservation, note: string): Change {
   if (r.proof?.status !== 'pending') refuse(texts.noProofToReview);
   return { proof: { status: 'rejected', reviewNote: note } };
+}
+
+/**
+ * The staff record money that reached them outside the app, most often a transfer the customer
+ * sent over WhatsApp: added to what was paid, at most the rest of the price. A proof still under
+ * review must be settled first, or the same transfer could be counted twice.
+ */
+export function recordPayment(
+  r: Reservation,
+  amountPiastres: number,
+  method: PaymentMethod,
+  note: string,
+): Change {
+  if (r.status !== 'confirmed') refuse(texts.notRecordable);
+  if (proofUnderReview(r)) refuse(texts.reviewProofFirst);
+  const remaining = remainingPiastres(r);
+  if (remaining <= 0) refuse(texts.nothingDue);
+  if (amountPiastres > remaining) refuse(texts.paymentAboveRemaining((remaining / 100).toFixed(2)), 422);
+  return {
+    totalPaidPiastres: r.totalPaidPiastres + amountPiastres,
+    recordedPayment: { amountPiastres, method, note },
+  };
 }
 
 /** Collected in the store, where whatever was still owed is paid. */
