@@ -76,7 +76,8 @@ export const RESERVATION_TEXTS: TextTable = {
   'إتمام الدفع على واتساب': 'Complete payment on WhatsApp',
   'ثبّت واتساب أو كلّم المحل لإكمال الحجز.': 'Install WhatsApp or call the store to complete the booking.',
   'الدفع بإنستاباي': 'Pay with InstaPay',
-  'اكتب المبلغ من غير فاصلة بين الآلاف، مثلًا 1000': 'Write the amount without a thousands separator, e.g. 1000',
+  'اكتب المبلغ من غير فاصلة بين الآلاف، مثلًا 1000':
+    'Write the amount without a thousands separator, e.g. 1000',
   'الحجز مش موجود. افتحه من حجوزاتي.': 'The reservation was not found. Open it from My reservations.',
   'التحويل قيد المراجعة': 'Transfer under review',
   'وصلنا سكرين شوت التحويل، والمحل بيراجعه دلوقتي. أول ما يتأكد هيوصلك على واتساب، والحجز هيبقى مؤكد هنا.':
