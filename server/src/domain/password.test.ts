@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { createPasswordHasher, DEFAULT_SCRYPT_COST } from './password.ts';
 
 const FAST_COST = 2 ** 10;
 
 describe('password hashing', () => {
   const hasher = createPasswordHasher(FAST_COST);
+  afterAll(() => hasher.close());
 
   it('verifies the password it hashed and refuses any other', async () => {
     const stored = await hasher.hash('ذهب عيار 21!');

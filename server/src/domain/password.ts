@@ -1,4 +1,5 @@
-import { randomBytes, type ScryptOptions, scrypt, timingSafeEqual } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHashWorkers, type HashWorkers, type ScryptParams } from './hashWorkers.ts';
 
 /**
  * Password hashing with scrypt. The stored text carries its own parameters
@@ -18,14 +19,6 @@ function maxmemFor(cost: number, blockSize: number, parallelism: number): number
   return 128 * cost * blockSize + 128 * blockSize * parallelism + 1024 * 1024;
 }
 
-function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, KEY_BYTES, options, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
-  });
-}
-
 export interface PasswordHasher {
   hash(password: string): Promise<string>;
   /** False for a wrong password and for a stored text that is not ours. */
@@ -37,10 +30,26 @@ export interface PasswordHasher {
   verifyNothing(password: string): Promise<void>;
   /** Makes the stand-in hash ahead of time, so the first unknown e-mail is not slower either. */
   prepare(): Promise<void>;
+  /** Ends the hashing threads. */
+  close(): Promise<void>;
 }
 
-export function createPasswordHasher(cost: number = DEFAULT_SCRYPT_COST): PasswordHasher {
-  const params = { N: cost, r: BLOCK_SIZE, p: PARALLELISM, maxmem: maxmemFor(cost, BLOCK_SIZE, PARALLELISM) };
+/**
+ * Hashes run on `workers` (threads of their own, see hashWorkers.ts); when those are saturated,
+ * every call rejects with `HashWorkSaturated`.
+ */
+export function createPasswordHasher(
+  cost: number = DEFAULT_SCRYPT_COST,
+  workers: HashWorkers = createHashWorkers(),
+): PasswordHasher {
+  const params: ScryptParams = {
+    N: cost,
+    r: BLOCK_SIZE,
+    p: PARALLELISM,
+    maxmem: maxmemFor(cost, BLOCK_SIZE, PARALLELISM),
+  };
+  const derive = (password: string, salt: Buffer, options: ScryptParams) =>
+    workers.derive(password.normalize('NFC'), salt, KEY_BYTES, options);
   let dummy: Promise<string> | undefined;
 
   async function hash(password: string): Promise<string> {
@@ -82,5 +91,6 @@ export function createPasswordHasher(cost: number = DEFAULT_SCRYPT_COST): Passwo
     async prepare() {
       await standIn();
     },
+    close: () => workers.close(),
   };
 }
