@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { GOOGLE_JWKS_URL } from './domain/googleIdentity.ts';
+import { defaultHashWorkerCount } from './domain/hashWorkers.ts';
 import { DEFAULT_SCRYPT_COST } from './domain/password.ts';
 import type { SmtpSettings } from './mail/resetCodeMailer.ts';
 
@@ -15,6 +16,12 @@ export interface AccountSettings {
   readonly mailOutboxDir: string | undefined;
   /** scrypt's N. Not an environment setting: only tests lower it, to keep suites fast. */
   readonly passwordHashCost: number;
+  /**
+   * Threads that hash passwords, and how many hashes may wait for them before a sign-in is
+   * answered 503 (see domain/hashWorkers.ts).
+   */
+  readonly passwordHashThreads: number;
+  readonly passwordHashQueue: number;
   /**
    * Which proxies may name the client's address in X-Forwarded-For (Fastify's `trustProxy`):
    * behind a reverse proxy, without it every customer would share the proxy's address and its
@@ -66,6 +73,9 @@ export function readAccountSettings(env: NodeJS.ProcessEnv, dataDir: string): Ac
     smtp: readSmtp(env),
     mailOutboxDir: env.NODE_ENV === 'development' ? resolve(dataDir, 'outbox') : undefined,
     passwordHashCost: DEFAULT_SCRYPT_COST,
+    passwordHashThreads: defaultHashWorkerCount(),
+    // About three seconds of waiting at the production cost.
+    passwordHashQueue: 4 * defaultHashWorkerCount(),
     trustProxy: readTrustProxy(env.TRUST_PROXY),
   };
 }

@@ -7,6 +7,8 @@ import { connect, databaseTarget } from './db/connect.ts';
 import { migrateToLatest } from './db/migrations.ts';
 import type { Db } from './db/schema.ts';
 import { type Clock, systemClock } from './domain/clock.ts';
+import { createHashWorkers } from './domain/hashWorkers.ts';
+import { createPasswordHasher } from './domain/password.ts';
 import { errorHandler } from './http/errorHandler.ts';
 import { messages } from './http/messages.ts';
 import { validatorCompiler } from './http/validation.ts';
@@ -65,6 +67,12 @@ export async function buildApp(config: ServerConfig, options: AppOptions = {}): 
   app.decorate('db', db);
   app.decorate('clock', clock);
   app.decorate('config', config);
+  const passwords = createPasswordHasher(
+    config.passwordHashCost,
+    createHashWorkers(config.passwordHashThreads, config.passwordHashQueue),
+  );
+  app.decorate('passwords', passwords);
+  app.addHook('onClose', () => passwords.close());
 
   const staffToken = resolveStaffToken(config.adminToken, config.dataDir);
   if (staffToken.generated) {

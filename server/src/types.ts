@@ -1,6 +1,7 @@
 import type { ServerConfig } from './config.ts';
 import type { Db } from './db/schema.ts';
 import type { Clock } from './domain/clock.ts';
+import type { PasswordHasher } from './domain/password.ts';
 
 // What every route plugin can reach on the app instance.
 declare module 'fastify' {
@@ -8,5 +9,7 @@ declare module 'fastify' {
     db: Db;
     clock: Clock;
     config: ServerConfig;
+    /** One set of hashing threads for the whole app (sign-in, registration, password changes). */
+    passwords: PasswordHasher;
   }
 }

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { HashWorkSaturated } from '../domain/hashWorkers.ts';
 import { HttpError } from './httpError.ts';
 import { messages, validationMessage } from './messages.ts';
 
@@ -53,6 +54,10 @@ export function describeValidation(issues: readonly AjvIssue[]): string {
 export function errorHandler(error: FastifyError | HttpError, request: FastifyRequest, reply: FastifyReply) {
   if (error instanceof HttpError) {
     return reply.code(error.statusCode).send({ detail: error.detail });
+  }
+  if (error instanceof HashWorkSaturated) {
+    // Every hashing thread is busy and the queue is full: come back in a moment.
+    return reply.code(503).header('retry-after', '5').send({ detail: messages.passwordWorkBusy });
   }
   const fastifyError = error as FastifyError & { validation?: AjvIssue[] };
   if (fastifyError.validation) {

@@ -14,6 +14,7 @@ export const messages = {
   invalidRequest: 'بيانات الطلب غير صحيحة.',
   badRequest: 'الطلب غير صحيح.',
   tooManyRequests: 'طلبات كثيرة جدا. حاول مرة أخرى بعد قليل.',
+  passwordWorkBusy: 'الخادم مشغول بطلبات دخول كثيرة الآن. حاول مرة أخرى بعد لحظات.',
   alreadyExists: 'هذا السجل موجود بالفعل.',
   methodNotAllowed: 'هذه العملية غير مسموحة على هذا المسار.',
 } as const;

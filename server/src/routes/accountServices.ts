@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { createGoogleVerifier, type GoogleVerifier } from '../domain/googleIdentity.ts';
-import { createPasswordHasher, type PasswordHasher } from '../domain/password.ts';
+import type { PasswordHasher } from '../domain/password.ts';
 import { createOutboxMailer, createSmtpMailer, type ResetCodeMailer } from '../mail/resetCodeMailer.ts';
 
 /** What the account routes work with, built once per app from its settings. */
@@ -19,7 +19,7 @@ export function accountServices(app: FastifyInstance): AccountServices {
   if (config.smtp) mailer = createSmtpMailer(config.smtp);
   else if (config.mailOutboxDir) mailer = createOutboxMailer(config.mailOutboxDir, app.log);
   return {
-    passwords: createPasswordHasher(config.passwordHashCost),
+    passwords: app.passwords,
     google: clientId
       ? createGoogleVerifier({
           clientId,

@@ -208,28 +208,92 @@ describe('account sign-in calls', () => {
       }
     });
 
-    it('holds an account back after five wrong passwords, even with the right one, for 15 minutes', async () => {
+    it('holds an account back at one address after five wrong passwords there, even with the right one, for 15 minutes', async () => {
       const customer = await registerCustomer(t);
       for (let i = 0; i < 5; i++) {
-        const res = await post(
-          '/auth/login',
-          { email: customer.email, password: `wrong ${i}` },
-          `10.2.0.${i}`,
-        );
+        const res = await post('/auth/login', { email: customer.email, password: `wrong ${i}` }, '10.2.0.1');
         expect(res.statusCode).toBe(401);
       }
       const held = await post(
         '/auth/login',
         { email: customer.email, password: customer.password },
-        '10.2.1.1',
+        '10.2.0.1',
       );
       expect(held.statusCode).toBe(429);
       expect(held.json()).toEqual({ detail: 'Too many login attempts. Try again later.' });
       t.clock.advance(15 * MINUTE + 1000);
       expect(
-        (await post('/auth/login', { email: customer.email, password: customer.password }, '10.2.1.1'))
+        (await post('/auth/login', { email: customer.email, password: customer.password }, '10.2.0.1'))
           .statusCode,
       ).toBe(200);
+    });
+
+    it("lets the owner in past a stranger's guesses from elsewhere, up to the account's ceiling of fifty", async () => {
+      const customer = await registerCustomer(t);
+      const guess = (i: number) =>
+        post(
+          '/auth/login',
+          { email: customer.email, password: `guess ${i}` },
+          `10.2.${10 + Math.floor(i / 5)}.${i % 5}`,
+        );
+      for (let i = 0; i < 5; i++) expect((await guess(i)).statusCode).toBe(401);
+      const owner = () =>
+        post('/auth/login', { email: customer.email, password: customer.password }, '10.2.99.1');
+      expect((await owner()).statusCode).toBe(200);
+      // The owner's success forgives nothing of the strangers' count.
+      for (let i = 5; i < 50; i++) expect((await guess(i)).statusCode).toBe(401);
+      expect((await owner()).statusCode).toBe(429);
+      expect((await guess(50)).statusCode).toBe(429);
+    });
+
+    it('counts a burst of guesses sent at once like guesses sent one by one', async () => {
+      const customer = await registerCustomer(t);
+      const burst = await Promise.all(
+        Array.from({ length: 100 }, (_, i) =>
+          post(
+            '/auth/login',
+            { email: customer.email, password: i === 80 ? customer.password : `burst ${i}` },
+            '10.4.0.1',
+          ),
+        ),
+      );
+      const statuses = burst.map((res) => res.statusCode);
+      // At most the limit of attempts reached the password check; the right one came too late.
+      expect(statuses.filter((s) => s === 401 || s === 200).length).toBeLessThanOrEqual(5);
+      expect(statuses[80]).toBe(429);
+      expect(statuses.filter((s) => s === 429).length).toBeGreaterThanOrEqual(95);
+    });
+
+    it("counts a burst from many addresses against the account's ceiling", async () => {
+      const customer = await registerCustomer(t);
+      const burst = await Promise.all(
+        Array.from({ length: 80 }, (_, i) =>
+          post(
+            '/auth/login',
+            { email: customer.email, password: `spread ${i}` },
+            `10.5.${Math.floor(i / 4)}.${i % 4}`,
+          ),
+        ),
+      );
+      expect(burst.filter((res) => res.statusCode === 401).length).toBeLessThanOrEqual(50);
+    });
+
+    it('hands back the count of a sign-in that succeeds', async () => {
+      const customer = await registerCustomer(t);
+      for (let i = 0; i < 8; i++) {
+        const res = await post(
+          '/auth/login',
+          { email: customer.email, password: customer.password },
+          '10.6.0.1',
+        );
+        expect(res.statusCode).toBe(200);
+      }
+      const rows = await t.db
+        .selectFrom('auth_attempts')
+        .selectAll()
+        .where('account_key', '=', customer.email.toLowerCase())
+        .execute();
+      expect(rows).toEqual([]);
     });
 
     it('holds an address back after thirty wrong passwords across accounts', async () => {
@@ -401,6 +465,43 @@ describe('POST /auth/login behind a trusted reverse proxy', () => {
       for (let i = 0; i < 30; i++) await through('203.0.113.7', `guess${i}@example.com`);
       expect((await through('203.0.113.7', 'one.more@example.com')).statusCode).toBe(429);
       expect((await through('198.51.100.2', 'one.more@example.com')).statusCode).toBe(401);
+    } finally {
+      await t.close();
+    }
+  });
+});
+
+describe('POST /auth/login while every hashing thread is busy', () => {
+  it('answers 503 at once with an Arabic detail, and counts nothing against the customer', async () => {
+    // One thread, no queue, the production cost: the first sign-in keeps the thread busy long
+    // enough for the others to find it taken.
+    const t = await createAccountsApp({
+      config: { passwordHashThreads: 1, passwordHashQueue: 0, passwordHashCost: 2 ** 17 },
+    });
+    try {
+      const answers = await Promise.all(
+        Array.from({ length: 4 }, (_, i) =>
+          t.app.inject({
+            method: 'POST',
+            url: '/api/v1/auth/login',
+            payload: { email: `busy${i}@example.com`, password: 'some password' },
+            remoteAddress: `10.7.0.${i}`,
+          }),
+        ),
+      );
+      const busy = answers.filter((res) => res.statusCode === 503);
+      expect(busy.length).toBeGreaterThan(0);
+      expect(answers.filter((res) => res.statusCode === 401).length).toBeGreaterThan(0);
+      for (const res of busy) {
+        arabicDetail(res);
+        expect(res.headers['retry-after']).toBe('5');
+      }
+      const counted = await t.db
+        .selectFrom('auth_attempts')
+        .select('key')
+        .where('scope', '=', 'login-address')
+        .execute();
+      expect(counted.length).toBe(answers.length - busy.length);
     } finally {
       await t.close();
     }

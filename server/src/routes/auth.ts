@@ -1,5 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { countAttempt, forgetAttempts, isLimited, limits } from '../domain/accounts/attempts.ts';
+import {
+  forgetAccountFailures,
+  forgetAttempts,
+  releaseAttempt,
+  reserveAttempt,
+} from '../db/attemptRepository.ts';
+import { accountAtAddress, limits, passwordCounters, passwordScopes } from '../domain/accounts/attempts.ts';
 import { endResetCode, issueResetCode, resetCodeIsValid } from '../domain/accounts/passwordReset.ts';
 import { closeOtherSessions, closeSession, openSession } from '../domain/accounts/sessions.ts';
 import { sessionAnswerSchema, userRecord } from '../domain/accounts/userRecord.ts';
@@ -57,9 +63,6 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     },
     async (request, reply) => {
       const now = app.clock();
-      if (await isLimited(db, limits.registerPerAddress, request.ip, now)) {
-        throw tooMany(mappedByApp.tooManyRegistrations);
-      }
       const fullName = trimmedName(request.body.full_name);
       const email = request.body.email.trim();
       const phone = normalisePhone(request.body.phone.trim());
@@ -68,8 +71,10 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       const problem = passwordProblem(request.body.password);
       if (problem) throw unprocessable(problem);
       if (!isUsablePhone(phone)) throw unprocessable(accountTexts.phoneRule);
-      // Counted once the form is right, so typing mistakes cost nothing; probing taken addresses does.
-      await countAttempt(db, limits.registerPerAddress, request.ip, now);
+      // Counted once the form is right, so typing mistakes cost nothing; probing taken addresses
+      // does. Reserved before the hash, so a burst of registrations counts every one of them.
+      const counted = await reserveAttempt(db, [{ limit: limits.registerPerAddress, key: request.ip }], now);
+      if (!counted) throw tooMany(mappedByApp.tooManyRegistrations);
       const key = emailKey(email);
       if (await findUserByEmailKey(db, key)) throw conflict(mappedByApp.emailTaken);
 
@@ -113,23 +118,29 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     async (request) => {
       const now = app.clock();
       const key = emailKey(request.body.email);
-      const limited =
-        (await isLimited(db, limits.loginPerAccount, key, now)) ||
-        (await isLimited(db, limits.loginPerAddress, request.ip, now));
-      if (limited) throw tooMany(mappedByApp.tooManyLogins);
+      // The attempt is counted as a failure before the password is checked, so a burst of
+      // guesses sent at once meets the limit like guesses sent one by one; a right password
+      // hands its count back.
+      const attempt = await reserveAttempt(db, passwordCounters(key, request.ip), now, key);
+      if (!attempt) throw tooMany(mappedByApp.tooManyLogins);
 
       const user = await findUserByEmailKey(db, key);
       // An unknown address costs the same hashing as a wrong password, so timing tells nothing.
       let matches = false;
-      if (user?.password_hash)
-        matches = await services.passwords.verify(request.body.password, user.password_hash);
-      else await services.passwords.verifyNothing(request.body.password);
-      if (!user || !matches) {
-        await countAttempt(db, limits.loginPerAccount, key, now);
-        await countAttempt(db, limits.loginPerAddress, request.ip, now);
-        throw unauthorized(mappedByApp.wrongCredentials);
+      try {
+        if (user?.password_hash)
+          matches = await services.passwords.verify(request.body.password, user.password_hash);
+        else await services.passwords.verifyNothing(request.body.password);
+      } catch (error) {
+        // Not checked at all (the hashing threads were saturated): not a failure either.
+        await releaseAttempt(db, attempt);
+        throw error;
       }
-      await forgetAttempts(db, limits.loginPerAccount, key);
+      if (!user || !matches) throw unauthorized(mappedByApp.wrongCredentials);
+      await releaseAttempt(db, attempt);
+      // The owner's own earlier mistakes from this address are forgiven; the account's count
+      // from elsewhere stays, or a stranger could reset it by guessing between two sign-ins.
+      await forgetAttempts(db, limits.loginPerAccountAddress, accountAtAddress(key, request.ip));
       const token = await openSession(db, user.id, now);
       return { access_token: token, token_type: 'bearer', user: userRecord(user) };
     },
@@ -235,12 +246,16 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       // its own way, and 422 there means a short password.
       const email = request.body.email.trim();
       const key = emailKey(email);
-      const limited =
-        (await isLimited(db, limits.forgotPerAccount, key, now)) ||
-        (await isLimited(db, limits.forgotPerAddress, request.ip, now));
-      if (limited) throw tooMany(accountTexts.resetTooMany);
-      await countAttempt(db, limits.forgotPerAccount, key, now);
-      await countAttempt(db, limits.forgotPerAddress, request.ip, now);
+      const counted = await reserveAttempt(
+        db,
+        [
+          { limit: limits.forgotPerAccount, key },
+          { limit: limits.forgotPerAddress, key: request.ip },
+        ],
+        now,
+        key,
+      );
+      if (!counted) throw tooMany(accountTexts.resetTooMany);
 
       const user = isEmailAddress(email) ? await findUserByEmailKey(db, key) : undefined;
       if (user) {
@@ -271,9 +286,8 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     },
     async (request, reply) => {
       const now = app.clock();
-      if (await isLimited(db, limits.resetPerAddress, request.ip, now))
-        throw tooMany(accountTexts.resetTooMany);
-      await countAttempt(db, limits.resetPerAddress, request.ip, now);
+      const counted = await reserveAttempt(db, [{ limit: limits.resetPerAddress, key: request.ip }], now);
+      if (!counted) throw tooMany(accountTexts.resetTooMany);
       const problem = passwordProblem(request.body.new_password);
       if (problem) throw unprocessable(problem);
       const code = request.body.code.trim();
@@ -289,7 +303,8 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
         await endResetCode(tx, user.id);
         // Whoever knew the old password is signed out everywhere.
         await closeOtherSessions(tx, user.id);
-        await forgetAttempts(tx, limits.loginPerAccount, user.email_key);
+        // A new password starts with a clean count: the old failures were guesses at the old one.
+        await forgetAccountFailures(tx, user.email_key, passwordScopes);
       });
       return reply.code(204).send();
     },

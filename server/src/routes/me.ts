@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import { forgetAttempts, releaseAttempt, reserveAttempt } from '../db/attemptRepository.ts';
 import type { UserRow } from '../db/tables/accounts.ts';
-import { countAttempt, forgetAttempts, isLimited, limits } from '../domain/accounts/attempts.ts';
+import { accountAtAddress, limits, passwordCounters } from '../domain/accounts/attempts.ts';
 import { deleteAccount } from '../domain/accounts/deleteAccount.ts';
 import { endResetCode } from '../domain/accounts/passwordReset.ts';
 import { closeOtherSessions } from '../domain/accounts/sessions.ts';
@@ -31,17 +32,27 @@ export async function meRoutes(app: FastifyInstance): Promise<void> {
   app.addHook('onRequest', requireCustomer);
 
   /** Checks the current password, counting wrong ones like wrong sign-ins: a stolen token must not guess it. */
-  async function confirmPassword(user: UserRow, given: string | undefined, now: Date): Promise<void> {
+  async function confirmPassword(
+    user: UserRow,
+    given: string | undefined,
+    address: string,
+    now: Date,
+  ): Promise<void> {
     if (!user.password_hash) return;
     if (!given) throw badRequest(accountTexts.currentPasswordMissing);
-    if (await isLimited(db, limits.loginPerAccount, user.email_key, now)) {
-      throw new HttpError(429, accountTexts.tooManyPasswordTries);
+    // Reserved before the hash, as sign-in does, so a burst of guesses meets the same limit.
+    const attempt = await reserveAttempt(db, passwordCounters(user.email_key, address), now, user.email_key);
+    if (!attempt) throw new HttpError(429, accountTexts.tooManyPasswordTries);
+    let matches: boolean;
+    try {
+      matches = await passwords.verify(given, user.password_hash);
+    } catch (error) {
+      await releaseAttempt(db, attempt);
+      throw error;
     }
-    if (!(await passwords.verify(given, user.password_hash))) {
-      await countAttempt(db, limits.loginPerAccount, user.email_key, now);
-      throw forbidden(accountTexts.currentPasswordWrong);
-    }
-    await forgetAttempts(db, limits.loginPerAccount, user.email_key);
+    if (!matches) throw forbidden(accountTexts.currentPasswordWrong);
+    await releaseAttempt(db, attempt);
+    await forgetAttempts(db, limits.loginPerAccountAddress, accountAtAddress(user.email_key, address));
   }
 
   app.get('/me', { schema: { response: { 200: userRecordSchema } } }, async (request) =>
@@ -83,7 +94,7 @@ export async function meRoutes(app: FastifyInstance): Promise<void> {
       if (body.new_password !== undefined) {
         const problem = passwordProblem(body.new_password);
         if (problem) throw unprocessable(problem);
-        await confirmPassword(user, body.current_password, now);
+        await confirmPassword(user, body.current_password, request.ip, now);
         changes.password_hash = await passwords.hash(body.new_password);
       }
       if (Object.keys(changes).length > 0) {
@@ -121,7 +132,7 @@ export async function meRoutes(app: FastifyInstance): Promise<void> {
       const now = app.clock();
       if (emailKey(request.body.confirmation) !== user.email_key)
         throw badRequest(accountTexts.confirmationMismatch);
-      await confirmPassword(user, request.body.current_password || undefined, now);
+      await confirmPassword(user, request.body.current_password || undefined, request.ip, now);
       const files = await deleteAccount(db, user, now);
       // Files go once the rows are gone; a file left behind by a crash here is unreachable anyway.
       if (files.avatarName) await removeStoredFile(avatarFolder(app.config), files.avatarName);

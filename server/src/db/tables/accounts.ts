@@ -50,6 +50,17 @@ export interface AuthAttemptTable {
   scope: string;
   key: string;
   at: string;
+  /** The reservation that counted this row; rows of one attempt share it. Null for older rows. */
+  attempt_id: string | null;
+  /** The e-mail key the attempt was about, when it was about an account. */
+  account_key: string | null;
+}
+
+/** One row per counter, locked while an attempt is reserved against it. */
+export interface AuthAttemptKeyTable {
+  scope: string;
+  key: string;
+  touched_at: string;
 }
 
 export interface ConversationTable {
@@ -86,6 +97,7 @@ export interface AccountTables {
   sessions: SessionTable;
   password_resets: PasswordResetTable;
   auth_attempts: AuthAttemptTable;
+  auth_attempt_keys: AuthAttemptKeyTable;
   conversations: ConversationTable;
   messages: MessageTable;
   attachments: AttachmentTable;

@@ -1,20 +1,25 @@
-import type { DbOrTx } from '../../db/schema.ts';
+import type { AttemptCounter, AttemptLimit } from '../../db/attemptRepository.ts';
 
 /**
- * Counters of sensitive attempts, kept in the database so that every server process
- * behind one database counts the same attempts.
+ * The limits of sensitive attempts, counted in the database (db/attemptRepository.ts) so that
+ * every server process behind one database counts the same attempts.
  */
-export interface AttemptLimit {
-  readonly scope: string;
-  readonly max: number;
-  readonly windowMs: number;
-}
 
 const MINUTE = 60 * 1000;
 
 export const limits = {
-  /** Wrong passwords for one address, whoever tries them. */
-  loginPerAccount: { scope: 'login-account', max: 5, windowMs: 15 * MINUTE },
+  /**
+   * Wrong passwords for one account from one network address. The owner signing in from their
+   * own address is held back only by their own mistakes, never by a stranger who knows the
+   * e-mail: that is the low per-account count the customer meets.
+   */
+  loginPerAccountAddress: { scope: 'login-account-address', max: 5, windowMs: 15 * MINUTE },
+  /**
+   * Wrong passwords for one account from anywhere: the ceiling that keeps guessing from many
+   * addresses slow (at most 50 guesses in 15 minutes, whatever the number of addresses), high
+   * enough that a stranger must bring ten addresses to hold the owner back.
+   */
+  loginPerAccount: { scope: 'login-account', max: 50, windowMs: 15 * MINUTE },
   /**
    * Wrong passwords from one network address, across accounts. Mobile carriers put many
    * customers behind one address, so this is looser than the per-account count.
@@ -26,29 +31,20 @@ export const limits = {
   resetPerAddress: { scope: 'reset-address', max: 10, windowMs: 15 * MINUTE },
 } as const satisfies Record<string, AttemptLimit>;
 
-/** Rows older than the longest window are of no use to anyone. */
-const KEEP_MS = Math.max(...Object.values(limits).map((l) => l.windowMs));
+/** The key of the counter of one account at one address. */
+export const accountAtAddress = (accountKey: string, address: string) => `${accountKey} ${address}`;
 
-export async function isLimited(db: DbOrTx, limit: AttemptLimit, key: string, now: Date): Promise<boolean> {
-  const since = new Date(now.getTime() - limit.windowMs).toISOString();
-  const row = await db
-    .selectFrom('auth_attempts')
-    .select((eb) => eb.fn.countAll<number>().as('count'))
-    .where('scope', '=', limit.scope)
-    .where('key', '=', key)
-    .where('at', '>', since)
-    .executeTakeFirst();
-  return Number(row?.count ?? 0) >= limit.max;
+/** The counters one password check of an account is counted in. */
+export function passwordCounters(accountKey: string, address: string): AttemptCounter[] {
+  return [
+    { limit: limits.loginPerAccountAddress, key: accountAtAddress(accountKey, address) },
+    { limit: limits.loginPerAccount, key: accountKey },
+    { limit: limits.loginPerAddress, key: address },
+  ];
 }
 
-export async function countAttempt(db: DbOrTx, limit: AttemptLimit, key: string, now: Date): Promise<void> {
-  await db.insertInto('auth_attempts').values({ scope: limit.scope, key, at: now.toISOString() }).execute();
-  await db
-    .deleteFrom('auth_attempts')
-    .where('at', '<', new Date(now.getTime() - KEEP_MS).toISOString())
-    .execute();
-}
+/** The scopes of wrong passwords for an account. */
+export const passwordScopes = [limits.loginPerAccountAddress.scope, limits.loginPerAccount.scope] as const;
 
-export async function forgetAttempts(db: DbOrTx, limit: AttemptLimit, key: string): Promise<void> {
-  await db.deleteFrom('auth_attempts').where('scope', '=', limit.scope).where('key', '=', key).execute();
-}
+/** Scopes whose key is the account's e-mail key itself. */
+export const accountScopes = [limits.loginPerAccount.scope, limits.forgotPerAccount.scope] as const;

@@ -1,7 +1,8 @@
+import { forgetAccountAttempts } from '../../db/attemptRepository.ts';
 import type { Db } from '../../db/schema.ts';
 import type { UserRow } from '../../db/tables/accounts.ts';
 import { cancelUnpaidReservations } from '../unpaidReservations.ts';
-import { limits } from './attempts.ts';
+import { accountScopes } from './attempts.ts';
 
 /** Files that belonged to a deleted account, to remove once its rows are gone. */
 export interface DeletedFiles {
@@ -29,11 +30,7 @@ export async function deleteAccount(db: Db, user: UserRow, now: Date): Promise<D
     await tx.deleteFrom('sign_in_methods').where('user_id', '=', user.id).execute();
     await tx.deleteFrom('password_resets').where('user_id', '=', user.id).execute();
     // The counters are keyed by the address: personal data that must not outlive the account.
-    await tx
-      .deleteFrom('auth_attempts')
-      .where('key', '=', user.email_key)
-      .where('scope', 'in', [limits.loginPerAccount.scope, limits.forgotPerAccount.scope])
-      .execute();
+    await forgetAccountAttempts(tx, user.email_key, accountScopes);
     await tx.deleteFrom('users').where('id', '=', user.id).execute();
     return { avatarName: user.avatar_name, attachmentNames: attachments.map((a) => a.stored_name) };
   });
