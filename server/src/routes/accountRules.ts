@@ -9,11 +9,20 @@ const NAME_MAX_CHARACTERS = 120;
 /** Characters as a person counts them (an emoji is one), not UTF-16 units. */
 const characters = (text: string) => [...text].length;
 
-/** The trimmed name, or undefined when it is too short or too long. */
+/**
+ * What shows nothing on a screen: controls, format characters (zero-width joiners, direction
+ * marks), separators, the code points every renderer ignores (Hangul fillers among them) and the
+ * blank Braille pattern.
+ */
+const INVISIBLE = /[\p{Cc}\p{Cf}\p{Z}\p{Default_Ignorable_Code_Point}\u2800]/gu;
+
+/** The trimmed name, or undefined when it is too short, too long or shows too little. */
 export function trimmedName(text: string): string | undefined {
   const name = text.trim().replace(/\s+/g, ' ');
   const length = characters(name);
-  return length >= NAME_MIN_CHARACTERS && length <= NAME_MAX_CHARACTERS ? name : undefined;
+  if (length < NAME_MIN_CHARACTERS || length > NAME_MAX_CHARACTERS) return undefined;
+  // A name of zero-width characters would be an account without a name on the staff's screens.
+  return characters(name.replace(INVISIBLE, '')) >= NAME_MIN_CHARACTERS ? name : undefined;
 }
 
 /** What is wrong with a new password, as the customer is told; undefined when it is fine. */

@@ -82,6 +82,10 @@ describe('account sign-in calls', () => {
       ['a short phone', { phone: '123456789' }, 422],
       ['a number for the phone', { phone: 1012345678 }, 400],
       ['a missing password', { password: undefined }, 400],
+      ['an unknown field', { is_admin: true }, 400],
+      ['a name of zero-width characters', { full_name: '\u200b\u200c\u200d\u2060' }, 422],
+      ['a name of direction marks and a Hangul filler', { full_name: '\u200f\u3164\u200e' }, 422],
+      ['a name of one letter and joiners', { full_name: 'م\u200d\u200d' }, 422],
     ])('refuses %s with an Arabic detail and stores nothing', async (_name, change, status) => {
       const before = await t.db.selectFrom('users').select('id').execute();
       const res = await post('/auth/register', {
@@ -169,6 +173,21 @@ describe('account sign-in calls', () => {
         ).statusCode,
       ).toBe(201);
     });
+  });
+
+  it.each([
+    ['/auth/login', { email: 'a@example.com', password: 'some password', remember: true }],
+    ['/auth/oauth/google', { credential: 'x.y.z', nonce: 'n' }],
+    ['/auth/password/forgot', { email: 'a@example.com', locale: 'ar' }],
+    [
+      '/auth/password/reset',
+      { email: 'a@example.com', code: '123456', new_password: 'long new password', x: 1 },
+    ],
+  ])('POST %s refuses a field it does not read, naming it in Arabic', async (url, payload) => {
+    const res = await post(url, payload, '10.8.0.1');
+    expect(res.statusCode).toBe(400);
+    const extra = Object.keys(payload).at(-1) ?? '';
+    expect(arabicDetail(res)).toContain(extra);
   });
 
   describe('POST /auth/login', () => {

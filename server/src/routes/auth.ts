@@ -50,6 +50,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       schema: {
         body: {
           type: 'object',
+          additionalProperties: false,
           required: ['full_name', 'email', 'password', 'phone'],
           properties: {
             full_name: { type: 'string', maxLength: 1000 },
@@ -109,6 +110,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       schema: {
         body: {
           type: 'object',
+          additionalProperties: false,
           required: ['email', 'password'],
           properties: { email: emailField, password: passwordField },
         },
@@ -158,6 +160,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
         params: { type: 'object', properties: { provider: { type: 'string' } } },
         body: {
           type: 'object',
+          additionalProperties: false,
           required: ['credential'],
           properties: { credential: { type: 'string', minLength: 1, maxLength: 8192 } },
         },
@@ -235,7 +238,12 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     '/auth/password/forgot',
     {
       schema: {
-        body: { type: 'object', required: ['email'], properties: { email: emailField } },
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          required: ['email'],
+          properties: { email: emailField },
+        },
       },
     },
     async (request, reply) => {
@@ -275,6 +283,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       schema: {
         body: {
           type: 'object',
+          additionalProperties: false,
           required: ['email', 'code', 'new_password'],
           properties: {
             email: emailField,

@@ -187,6 +187,7 @@ describe('the customer’s conversation', () => {
       ['an unknown topic', { body: 'مرحبا', topic: 'sales' }, 400],
       ['a text over 4000 characters', { body: 'ذ'.repeat(4001), topic: 'contact' }, 400],
       ['a JSON array', [], 400],
+      ['an unknown field', { body: 'مرحبا', topic: 'contact', sender_role: 'staff' }, 400],
     ])('refuses %s and stores nothing', async (_name, payload, status) => {
       const customer = await registerCustomer(t);
       const res = await sendText(customer, payload);

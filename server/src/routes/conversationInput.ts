@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { type NewMessage, type SenderRole, TOPICS, type Topic } from '../domain/conversation/messages.ts';
 import { badRequest } from '../http/httpError.ts';
+import { validationMessage } from '../http/messages.ts';
 import type { SniffedType } from '../media/sniff.ts';
 import { conversationTexts, uploadTexts } from './accountTexts.ts';
 import { readUpload } from './readUpload.ts';
@@ -49,6 +50,10 @@ export async function readMessageInput(request: FastifyRequest, fallbackTopic: T
   const json = request.body;
   if (typeof json !== 'object' || json === null || Array.isArray(json))
     throw badRequest(conversationTexts.bodyRequired);
+  // Strict like every schema-checked body: a key we do not read is a mistake the sender should hear of.
+  const unknownKey = Object.keys(json).find((key) => key !== 'body' && key !== 'topic');
+  if (unknownKey !== undefined)
+    throw badRequest(validationMessage('additionalProperties', '', { additionalProperty: unknownKey }));
   const { body, topic } = json as Record<string, unknown>;
   return { topic: topicOf(topic, fallbackTopic), body: bodyOf(body, true) };
 }

@@ -121,6 +121,8 @@ describe('the signed-in customer’s account', () => {
       ['a one-letter name', { full_name: 'م' }, 422],
       ['a bad phone', { phone: '12345' }, 422],
       ['a number for the name', { full_name: 12 }, 400],
+      ['an unknown field', { email: 'other@example.com' }, 400],
+      ['a name of invisible characters', { full_name: '\u200b\u2800\u200b' }, 422],
     ])('refuses %s and changes nothing', async (_name, payload, status) => {
       const customer = await registerCustomer(t, { full_name: 'منى سامي' });
       const before = await t.db

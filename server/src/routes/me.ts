@@ -65,6 +65,7 @@ export async function meRoutes(app: FastifyInstance): Promise<void> {
       schema: {
         body: {
           type: 'object',
+          additionalProperties: false,
           properties: {
             full_name: { type: 'string', maxLength: 1000 },
             phone: { type: 'string', maxLength: 100 },
@@ -119,6 +120,7 @@ export async function meRoutes(app: FastifyInstance): Promise<void> {
       schema: {
         body: {
           type: 'object',
+          additionalProperties: false,
           required: ['confirmation'],
           properties: {
             confirmation: { type: 'string', maxLength: 320 },
