@@ -12,6 +12,9 @@ import { createPasswordHasher } from './domain/password.ts';
 import { errorHandler } from './http/errorHandler.ts';
 import { messages } from './http/messages.ts';
 import { validatorCompiler } from './http/validation.ts';
+import { PushSender } from './push/pushSender.ts';
+import { StoreNews } from './push/storeNews.ts';
+import { resolveVapidKeys } from './push/vapidKeys.ts';
 import { adminRoutes } from './routes/admin/index.ts';
 import { resolveStaffToken } from './routes/admin/staffToken.ts';
 import { authRoutes } from './routes/auth.ts';
@@ -19,6 +22,7 @@ import { catalogueRoutes } from './routes/catalogue.ts';
 import { contactRoutes } from './routes/contact.ts';
 import { meRoutes } from './routes/me.ts';
 import { pricesRoutes } from './routes/prices.ts';
+import { pushRoutes } from './routes/push.ts';
 import { reservationRoutes } from './routes/reservations.ts';
 import { shareRoutes } from './routes/share.ts';
 import { restampDemoPrices, seedDemoIfEmpty } from './seed/seedDemo.ts';
@@ -74,6 +78,25 @@ export async function buildApp(config: ServerConfig, options: AppOptions = {}): 
   app.decorate('passwords', passwords);
   app.addHook('onClose', () => passwords.close());
 
+  const push = new PushSender({
+    db,
+    clock,
+    log: app.log,
+    retryDelaysMs: config.pushRetryDelaysMs,
+    settings: {
+      vapid: resolveVapidKeys(
+        { publicKey: config.vapidPublicKey, privateKey: config.vapidPrivateKey },
+        config.dataDir,
+      ),
+      subject: config.vapidSubject,
+      allowedHosts: config.pushAllowedHosts,
+      caFile: config.pushCaFile,
+    },
+  });
+  app.decorate('push', push);
+  app.decorate('storeNews', new StoreNews(push, app.log, config.goldPriceNewsIntervalMs));
+  app.addHook('onClose', async () => push.stop());
+
   const staffToken = resolveStaffToken(config.adminToken, config.dataDir);
   if (staffToken.generated) {
     // Shown once, at the start that created it; afterwards it is only in the data folder.
@@ -111,6 +134,7 @@ export async function buildApp(config: ServerConfig, options: AppOptions = {}): 
   await app.register(meRoutes, { prefix: '/api/v1' });
   await app.register(contactRoutes, { prefix: '/api/v1' });
   await app.register(reservationRoutes, { prefix: '/api/v1' });
+  await app.register(pushRoutes, { prefix: '/api/v1' });
   await app.register(shareRoutes);
   await app.register(adminRoutes, { prefix: '/api/v1/admin', staffToken: staffToken.value });
 

@@ -1,9 +1,10 @@
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type AccountSettings, readAccountSettings } from './accountSettings.ts';
+import { type PushConfig, readPushConfig } from './push/pushConfig.ts';
 
 /** Server settings, read once from the environment at start. */
-export interface ServerConfig extends AccountSettings {
+export interface ServerConfig extends AccountSettings, PushConfig {
   readonly port: number;
   readonly host: string;
   /** Folder of the built app served at "/"; absent when the app is not built. */
@@ -60,5 +61,6 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
     seedDemo: env.SEED_DEMO?.trim() !== '0',
     publicOrigin: origin(env.PUBLIC_ORIGIN),
     ...readAccountSettings(env, dataDir),
+    ...readPushConfig(env),
   };
 }

@@ -8,6 +8,7 @@ import type { Command } from './command.ts';
 import { catalogueCommands } from './commands/catalogue.ts';
 import { conversationCommands } from './commands/conversations.ts';
 import { priceCommands } from './commands/prices.ts';
+import { pushCommands } from './commands/push.ts';
 import { reservationCommands } from './commands/reservations.ts';
 import { settingsCommands } from './commands/settings.ts';
 
@@ -18,6 +19,7 @@ const commands: Command[] = [
   ...catalogueCommands,
   ...reservationCommands,
   ...conversationCommands,
+  ...pushCommands,
 ];
 
 function help(): void {

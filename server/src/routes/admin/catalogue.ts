@@ -390,6 +390,7 @@ export async function adminCatalogueRoutes(app: FastifyInstance): Promise<void> 
         await bumpRevision(tx);
         return findProduct(tx, productId);
       });
+      app.storeNews.piecePublished(product!);
       return reply.code(201).send(productJson(product!));
     },
   );
@@ -406,7 +407,7 @@ export async function adminCatalogueRoutes(app: FastifyInstance): Promise<void> 
     async (request) => {
       const { id: productId } = request.params;
       const body = request.body;
-      const product = await app.db.transaction().execute(async (tx) => {
+      const { before, product } = await app.db.transaction().execute(async (tx) => {
         const current = await findProduct(tx, productId);
         if (!current) throw notFound(PRODUCT_NOT_FOUND);
         await checkProductRefs(tx, body, productId);
@@ -438,9 +439,10 @@ export async function adminCatalogueRoutes(app: FastifyInstance): Promise<void> 
           .execute();
         if (body.images !== undefined) await replaceProductImages(tx, productId, body.images);
         await bumpRevision(tx);
-        return findProduct(tx, productId);
+        return { before: current, product: (await findProduct(tx, productId))! };
       });
-      return productJson(product!);
+      app.storeNews.pieceChanged(before, product);
+      return productJson(product);
     },
   );
 

@@ -6,6 +6,7 @@ import { errorSchema } from '../schemas.ts';
 import { adminCatalogueRoutes } from './catalogue.ts';
 import { adminMediaRoutes } from './media.ts';
 import { adminPriceRoutes } from './prices.ts';
+import { adminPushRoutes } from './push.ts';
 import { adminSettingsRoutes } from './settings.ts';
 import { staffTokenMatches } from './staffToken.ts';
 
@@ -55,6 +56,7 @@ export async function adminRoutes(app: FastifyInstance, options: AdminOptions): 
   await app.register(adminSettingsRoutes);
   await app.register(adminCatalogueRoutes);
   await app.register(adminMediaRoutes);
+  await app.register(adminPushRoutes);
   await app.register(adminContactRoutes, { prefix: '/conversations' });
   await app.register(adminReservationRoutes, { prefix: '/reservations' });
 }

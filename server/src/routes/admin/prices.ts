@@ -67,11 +67,16 @@ export async function adminPriceRoutes(app: FastifyInstance): Promise<void> {
         source: MANUAL_SOURCE,
       }));
       if (rows.some((r) => r.buyPiastres > r.sellPiastres)) throw badRequest(BUY_ABOVE_SELL);
+      const before = await readGoldPrices(app.db);
       await app.db.transaction().execute(async (tx) => {
         for (const row of rows) await writeGoldPrice(tx, row);
         await bumpRevision(tx);
       });
       request.log.info({ karats: rows.map((r) => r.karat) }, 'gold prices set');
+      const changed = rows.filter(
+        (row) => before.find((b) => b.karat === row.karat)?.sellPiastres !== row.sellPiastres,
+      );
+      app.storeNews.goldPricesSet(changed);
       return documentNow();
     },
   );

@@ -1,0 +1,121 @@
+import rateLimit from '@fastify/rate-limit';
+import type { FastifyInstance } from 'fastify';
+import {
+  addTopic,
+  countTopicsOf,
+  findSubscriptionId,
+  removeTopic,
+  saveSubscription,
+} from '../db/pushRepository.ts';
+import { isTopic } from '../domain/push/topics.ts';
+import { badRequest, HttpError } from '../http/httpError.ts';
+import { messages } from '../http/messages.ts';
+import { endpointAllowed } from '../push/endpointPolicy.ts';
+import { errorSchema } from './schemas.ts';
+
+export const ENDPOINT_REFUSED = 'عنوان الاشتراك غير مقبول: يجب أن يكون https لخدمة إشعارات عامة.';
+export const TOPIC_REFUSED = 'اسم الموضوع غير معروف.';
+export const TOO_MANY_TOPICS = 'وصل هذا الاشتراك إلى أقصى عدد من المواضيع.';
+
+/** A phone follows the four news topics and one topic per favourite; far above any real list. */
+const MAX_TOPICS_PER_SUBSCRIPTION = 500;
+/** Topic calls one address may make a minute: a first sync sends a few dozen at once. */
+const TOPIC_CALLS_PER_MINUTE = 300;
+
+interface TopicBody {
+  subscription: { endpoint: string; keys: { p256dh: string; auth: string } };
+  topic: string;
+}
+
+const topicBody = {
+  type: 'object',
+  required: ['subscription', 'topic'],
+  additionalProperties: false,
+  properties: {
+    subscription: {
+      type: 'object',
+      required: ['endpoint', 'keys'],
+      additionalProperties: false,
+      // The Push API's own JSON also carries `expirationTime`; it is not kept.
+      properties: {
+        endpoint: { type: 'string', minLength: 1, maxLength: 1024 },
+        expirationTime: { type: ['number', 'null'] },
+        keys: {
+          type: 'object',
+          required: ['p256dh', 'auth'],
+          additionalProperties: false,
+          properties: {
+            // An uncompressed P-256 point (65 bytes) and a 16-byte secret, in base64url.
+            p256dh: { type: 'string', pattern: '^[A-Za-z0-9_-]{86,88}={0,2}$' },
+            auth: { type: 'string', pattern: '^[A-Za-z0-9_-]{22,24}={0,2}$' },
+          },
+        },
+      },
+    },
+    topic: { type: 'string', minLength: 1, maxLength: 204 },
+  },
+} as const;
+
+const topicAnswers = { 204: { type: 'null' }, 400: errorSchema, 429: errorSchema } as const;
+
+/**
+ * The push key and the topics of a push subscription. The store keeps topic → subscriptions
+ * itself, since a web client cannot subscribe to topics at the push service. The endpoint is the
+ * browser's secret address: whoever presents it with its keys speaks for that subscription.
+ */
+export async function pushRoutes(app: FastifyInstance): Promise<void> {
+  await app.register(rateLimit, {
+    max: TOPIC_CALLS_PER_MINUTE,
+    timeWindow: 60_000,
+    errorResponseBuilder: () => new HttpError(429, messages.tooManyRequests),
+  });
+
+  app.get(
+    '/push/key',
+    {
+      schema: {
+        response: {
+          200: { type: 'object', required: ['public_key'], properties: { public_key: { type: 'string' } } },
+        },
+      },
+    },
+    async () => ({ public_key: app.push.publicKey }),
+  );
+
+  function checked(body: TopicBody) {
+    if (!isTopic(body.topic)) throw badRequest(TOPIC_REFUSED);
+    if (!endpointAllowed(body.subscription.endpoint, app.config.pushAllowedHosts))
+      throw badRequest(ENDPOINT_REFUSED);
+    return {
+      endpoint: body.subscription.endpoint,
+      keys: { p256dh: body.subscription.keys.p256dh, auth: body.subscription.keys.auth },
+    };
+  }
+
+  app.post<{ Body: TopicBody }>(
+    '/push/subscribe',
+    { schema: { body: topicBody, response: topicAnswers } },
+    async (request, reply) => {
+      const subscription = checked(request.body);
+      const now = app.clock();
+      await app.db.transaction().execute(async (tx) => {
+        const id = await saveSubscription(tx, subscription, now);
+        if ((await countTopicsOf(tx, id)) >= MAX_TOPICS_PER_SUBSCRIPTION) throw badRequest(TOO_MANY_TOPICS);
+        await addTopic(tx, id, request.body.topic, now);
+      });
+      return reply.code(204).send();
+    },
+  );
+
+  app.post<{ Body: TopicBody }>(
+    '/push/unsubscribe',
+    { schema: { body: topicBody, response: topicAnswers } },
+    async (request, reply) => {
+      const subscription = checked(request.body);
+      const id = await findSubscriptionId(app.db, subscription.endpoint);
+      // Unsubscribing from what is not followed is already done.
+      if (id) await removeTopic(app.db, id, request.body.topic);
+      return reply.code(204).send();
+    },
+  );
+}
