@@ -72,6 +72,8 @@ function retryAfterMs(error: unknown, fallback: number): number {
 export class PushSender {
   private readonly queue: Delivery[] = [];
   private running = 0;
+  /** Sends still reading their subscribers: not queued yet, but not idle either. */
+  private preparing = 0;
   private readonly retryTimers = new Set<NodeJS.Timeout>();
   private readonly idleWaiters: (() => void)[] = [];
   private readonly agent: Agent;
@@ -101,20 +103,33 @@ export class PushSender {
   /** Queues `message` for every subscription of any of `topics` (each once); answers how many. */
   async sendToTopics(topics: readonly string[], message: PushMessage): Promise<number> {
     const { db, clock } = this.options;
-    const subscribers = await subscribersOf(db, topics);
-    await recordSend(db, { ...message, topics, recipients: subscribers.length }, clock());
+    this.preparing += 1;
+    let subscribers: StoredPushSubscription[];
+    try {
+      subscribers = await subscribersOf(db, topics);
+      await recordSend(db, { ...message, topics, recipients: subscribers.length }, clock());
+    } finally {
+      this.preparing -= 1;
+    }
     const payload = pushPayload(message);
     for (const subscription of subscribers) this.queue.push({ subscription, payload, tries: 0 });
     this.options.log.info({ topics, recipients: subscribers.length }, 'push queued');
     this.pump();
+    this.settleIdle();
     return subscribers.length;
   }
 
   /** Like `sendToTopics`, unless a send went to `topic` less than `intervalMs` ago. */
   async sendSpaced(topic: string, message: PushMessage, intervalMs: number): Promise<number | undefined> {
-    const last = await lastSendTo(this.options.db, topic);
-    if (last && this.options.clock().getTime() - last.getTime() < intervalMs) return undefined;
-    return this.sendToTopics([topic], message);
+    this.preparing += 1;
+    try {
+      const last = await lastSendTo(this.options.db, topic);
+      if (last && this.options.clock().getTime() - last.getTime() < intervalMs) return undefined;
+      return await this.sendToTopics([topic], message);
+    } finally {
+      this.preparing -= 1;
+      this.settleIdle();
+    }
   }
 
   /** Resolves once nothing is queued, under way or waiting for a retry. */
@@ -134,7 +149,9 @@ export class PushSender {
   }
 
   private isIdle(): boolean {
-    return this.queue.length === 0 && this.running === 0 && this.retryTimers.size === 0;
+    return (
+      this.preparing === 0 && this.queue.length === 0 && this.running === 0 && this.retryTimers.size === 0
+    );
   }
 
   private settleIdle(): void {
