@@ -1,3 +1,4 @@
+import { isGuessablePassword } from '../domain/guessablePassword.ts';
 import { accountTexts } from './accountTexts.ts';
 
 export const PASSWORD_MIN_CHARACTERS = 10;
@@ -31,4 +32,12 @@ export function passwordProblem(password: string): string | undefined {
   if (length < PASSWORD_MIN_CHARACTERS) return accountTexts.passwordRule;
   if (length > PASSWORD_MAX_CHARACTERS) return accountTexts.passwordTooLong;
   return undefined;
+}
+
+/**
+ * The refusal of a password on the list of common ones or as easy to guess; undefined when it is
+ * fine. Checked after the attempt is counted, since the estimate costs the event loop a little.
+ */
+export function guessablePasswordProblem(password: string): string | undefined {
+  return isGuessablePassword(password) ? accountTexts.passwordGuessable : undefined;
 }

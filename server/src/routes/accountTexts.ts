@@ -16,6 +16,7 @@ export const accountTexts = {
   phoneRule: 'اكتب رقم موبايل صحيحًا (مطلوب للحجز).',
   passwordRule: 'كلمة المرور لازم تكون 10 حروف على الأقل.',
   passwordTooLong: 'كلمة المرور أطول من المسموح.',
+  passwordGuessable: 'كلمة المرور دي مشهورة أو سهل تخمينها. اختار كلمة مرور أصعب.',
   currentPasswordMissing: 'اكتب كلمة المرور الحالية.',
   currentPasswordWrong: 'كلمة المرور الحالية غير صحيحة.',
   tooManyPasswordTries: 'محاولات كثيرة لكلمة المرور الحالية. انتظر قليلًا ثم حاول مرة أخرى.',

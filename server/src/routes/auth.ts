@@ -28,7 +28,7 @@ import {
   unauthorized,
   unprocessable,
 } from '../http/httpError.ts';
-import { passwordProblem, trimmedName } from './accountRules.ts';
+import { guessablePasswordProblem, passwordProblem, trimmedName } from './accountRules.ts';
 import { accountServices } from './accountServices.ts';
 import { accountTexts, mappedByApp } from './accountTexts.ts';
 import { requireCustomer } from './customerAuth.ts';
@@ -76,6 +76,8 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       // does. Reserved before the hash, so a burst of registrations counts every one of them.
       const counted = await reserveAttempt(db, [{ limit: limits.registerPerAddress, key: request.ip }], now);
       if (!counted) throw tooMany(mappedByApp.tooManyRegistrations);
+      const guessable = guessablePasswordProblem(request.body.password);
+      if (guessable) throw unprocessable(guessable);
       const key = emailKey(email);
       if (await findUserByEmailKey(db, key)) throw conflict(mappedByApp.emailTaken);
 
@@ -297,7 +299,8 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       const now = app.clock();
       const counted = await reserveAttempt(db, [{ limit: limits.resetPerAddress, key: request.ip }], now);
       if (!counted) throw tooMany(accountTexts.resetTooMany);
-      const problem = passwordProblem(request.body.new_password);
+      const problem =
+        passwordProblem(request.body.new_password) ?? guessablePasswordProblem(request.body.new_password);
       if (problem) throw unprocessable(problem);
       const code = request.body.code.trim();
       const user = await findUserByEmailKey(db, emailKey(request.body.email));

@@ -118,6 +118,11 @@ describe('the signed-in customer’s account', () => {
         403,
       ],
       ['a short new password', { current_password: 'correct horse battery', new_password: 'short' }, 422],
+      [
+        'a common new password',
+        { current_password: 'correct horse battery', new_password: 'qwertyuiop' },
+        422,
+      ],
       ['a one-letter name', { full_name: 'م' }, 422],
       ['a bad phone', { phone: '12345' }, 422],
       ['a number for the name', { full_name: 12 }, 400],

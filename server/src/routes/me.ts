@@ -12,7 +12,7 @@ import { isUsablePhone, normalisePhone } from '../domain/phone.ts';
 import { badRequest, forbidden, HttpError, unprocessable } from '../http/httpError.ts';
 import { attachmentFolder, avatarFolder } from '../media/folders.ts';
 import { removeStoredFile, storeFile } from '../media/storedFiles.ts';
-import { passwordProblem, trimmedName } from './accountRules.ts';
+import { guessablePasswordProblem, passwordProblem, trimmedName } from './accountRules.ts';
 import { accountServices } from './accountServices.ts';
 import { accountTexts, uploadTexts } from './accountTexts.ts';
 import { requireCustomer } from './customerAuth.ts';
@@ -93,7 +93,7 @@ export async function meRoutes(app: FastifyInstance): Promise<void> {
         changes.phone = phone;
       }
       if (body.new_password !== undefined) {
-        const problem = passwordProblem(body.new_password);
+        const problem = passwordProblem(body.new_password) ?? guessablePasswordProblem(body.new_password);
         if (problem) throw unprocessable(problem);
         await confirmPassword(user, body.current_password, request.ip, now);
         changes.password_hash = await passwords.hash(body.new_password);

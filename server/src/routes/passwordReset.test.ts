@@ -171,10 +171,13 @@ describe('password reset', () => {
       ).toEqual([]);
     });
 
-    it('refuses a short new password with 422 and leaves the code usable', async () => {
+    it.each([
+      ['short', 'short'],
+      ['common', 'iloveyou12'],
+    ])('refuses a %s new password with 422 and leaves the code usable', async (_kind, newPassword) => {
       const customer = await registerCustomer(t);
       const code = await codeFor(customer);
-      const res = await reset({ email: customer.email, code, new_password: 'short' });
+      const res = await reset({ email: customer.email, code, new_password: newPassword });
       expect(res.statusCode).toBe(422);
       arabicDetail(res);
       expect((await reset({ email: customer.email, code, new_password: 'long enough now' })).statusCode).toBe(

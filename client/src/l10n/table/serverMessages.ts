@@ -17,6 +17,8 @@ export const SERVER_MESSAGE_TEXTS: TextTable = {
   'بيانات الطلب غير صحيحة.': 'The request data is not valid.',
   'الطلب غير صحيح.': 'The request is not valid.',
   'طلبات كثيرة جدا. حاول مرة أخرى بعد قليل.': 'Too many requests. Try again shortly.',
+  'الخادم مشغول بطلبات دخول كثيرة الآن. حاول مرة أخرى بعد لحظات.':
+    'The server is busy with many sign-ins right now. Try again in a moment.',
   'هذه العملية غير مسموحة على هذا المسار.': 'This action is not allowed here.',
   'هذه القطعة غير موجودة أو لم تعد معروضة.': 'This piece does not exist or is no longer shown.',
   'سجّل الدخول أولًا للوصول إلى حسابك.': 'Sign in first to reach your account.',
@@ -25,6 +27,8 @@ export const SERVER_MESSAGE_TEXTS: TextTable = {
   'اكتب بريدًا إلكترونيًا صحيحًا.': 'Enter a valid email.',
   'اكتب رقم موبايل صحيحًا (مطلوب للحجز).': 'Enter a valid mobile number (needed for booking).',
   'كلمة المرور أطول من المسموح.': 'The password is too long.',
+  'كلمة المرور دي مشهورة أو سهل تخمينها. اختار كلمة مرور أصعب.':
+    'This password is common or easy to guess. Choose a harder one.',
   'اكتب كلمة المرور الحالية.': 'Enter your current password.',
   'كلمة المرور الحالية غير صحيحة.': 'The current password is wrong.',
   'محاولات كثيرة لكلمة المرور الحالية. انتظر قليلًا ثم حاول مرة أخرى.':
