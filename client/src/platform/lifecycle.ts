@@ -5,6 +5,9 @@ export type LifecycleListener = (state: LifecycleState) => void;
 
 /** App lifecycle notifications (foreground and background). */
 export interface AppLifecycle {
-  /** Calls the listener on every change of state for the rest of the run. */
-  observe(listener: LifecycleListener): void;
+  /**
+   * Calls the listener on every change of state until the returned function is called; the
+   * long-lived controllers never call it, a screen does when it goes.
+   */
+  observe(listener: LifecycleListener): () => void;
 }

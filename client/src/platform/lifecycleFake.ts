@@ -4,8 +4,12 @@ import type { AppLifecycle, LifecycleListener, LifecycleState } from './lifecycl
 export class FakeLifecycle implements AppLifecycle {
   readonly listeners: LifecycleListener[] = [];
 
-  observe(listener: LifecycleListener): void {
+  observe(listener: LifecycleListener): () => void {
     this.listeners.push(listener);
+    return () => {
+      const index = this.listeners.indexOf(listener);
+      if (index >= 0) this.listeners.splice(index, 1);
+    };
   }
 
   emit(state: LifecycleState): void {

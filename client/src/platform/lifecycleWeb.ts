@@ -8,9 +8,14 @@ import type { AppLifecycle, LifecycleListener } from './lifecycle';
 export function createWebLifecycle(): AppLifecycle {
   return {
     observe(listener: LifecycleListener) {
-      void App.addListener('appStateChange', ({ isActive }) => {
-        listener(isActive ? 'resumed' : 'paused');
+      let observing = true;
+      const handle = App.addListener('appStateChange', ({ isActive }) => {
+        if (observing) listener(isActive ? 'resumed' : 'paused');
       });
+      return () => {
+        observing = false;
+        void handle.then((registered) => registered.remove());
+      };
     },
   };
 }
