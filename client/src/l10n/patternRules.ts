@@ -308,7 +308,7 @@ export const PATTERN_RULES: readonly PatternRule[] = [
   // Sentences of the investment screens that none of the rules above reads; each matches no earlier
   // rule, so they stand at the end.
   // 93
-  rule(/^· آخر تحديث (\d{2}:\d{2})$/, (m) => `· updated ${m[1]}`),
+  rule(/^· آخر تحديث (.+)$/, (m) => `· updated ${m[1]}`),
   // 94
   rule(
     /^مفيش (جنيهات|سبائك) من شركة (.+) متاحة دلوقتي\. اختار شركة تانية أو تواصل مع المحل\.$/,

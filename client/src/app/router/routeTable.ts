@@ -33,8 +33,16 @@ export const ROUTES = {
   // Drawn with the frame itself (see PageView), never loaded apart.
   starting: { pattern: '/starting', title: '', load: async () => ({ default: StartingScreen }) },
   login: { pattern: '/login', title: 'أهلاً بعودتك', load: pending },
-  goldPound: { pattern: '/gold-pound', title: 'الجنيه الذهب', load: pending },
-  bullion: { pattern: '/bullion', title: 'سبائك الذهب', load: pending },
+  goldPound: {
+    pattern: '/gold-pound',
+    title: 'الجنيه الذهب',
+    load: () => import('@/screens/investment/GoldPoundPage'),
+  },
+  bullion: {
+    pattern: '/bullion',
+    title: 'سبائك الذهب',
+    load: () => import('@/screens/investment/BullionPage'),
+  },
   contact: { pattern: '/contact', title: 'تواصل معانا', load: pending },
   category: {
     pattern: '/categories/:id?',

@@ -13,10 +13,12 @@ export interface GalleryProps {
   readonly onOpenViewer: (index: number) => void;
   /** While the viewer shows the pictures, the gallery gives up their shared names. */
   readonly viewerOpen: boolean;
+  /** A picture of the app's own shown in place of the category artwork (a bar of one weight). */
+  readonly artwork?: string | undefined;
 }
 
 /** The swipeable pictures of a piece; a tap or the zoom button opens the viewer. */
-export function Gallery({ product, index, onIndex, onOpenViewer, viewerOpen }: GalleryProps) {
+export function Gallery({ product, index, onIndex, onOpenViewer, viewerOpen, artwork }: GalleryProps) {
   const { translate } = useLanguage();
   const track = useRef<HTMLDivElement>(null);
   // Pictures are named by their place: the same picture may appear twice in one piece.
@@ -60,6 +62,7 @@ export function Gallery({ product, index, onIndex, onOpenViewer, viewerOpen }: G
             <PiecePicture
               categoryId={product.categoryId}
               imageUrl={image}
+              artwork={artwork}
               fit="cover"
               eager={n === 0}
               transitionName={viewerOpen ? undefined : pictureTag(product.id, n)}

@@ -18,10 +18,12 @@ export interface ImageViewerProps {
   /** Closes with the index shown last. */
   readonly onClose: (index: number) => void;
   readonly closing: boolean;
+  /** As in the gallery: the app's own picture in place of the category artwork. */
+  readonly artwork?: string | undefined;
 }
 
 /** The full-screen pictures of a piece over a black barrier: pinch zoom, magnifier, dots, close. */
-export function ImageViewer({ product, startIndex, onIndex, onClose, closing }: ImageViewerProps) {
+export function ImageViewer({ product, startIndex, onIndex, onClose, closing, artwork }: ImageViewerProps) {
   const { translate, isEnglish } = useLanguage();
   // Pictures are named by their place: the same picture may appear twice in one piece.
   const pages = (product.images.length > 0 ? product.images : [undefined]).map((image, n) => ({
@@ -91,6 +93,7 @@ export function ImageViewer({ product, startIndex, onIndex, onClose, closing }: 
             key={key}
             product={product}
             image={image}
+            artwork={artwork}
             n={n}
             onSwipe={onSwipe}
             onFirstHold={() => setHintShown(false)}

@@ -32,6 +32,7 @@ export interface ZoomPageProps {
   /** A one-finger horizontal drag at scale 1: the viewer moves between pages. */
   readonly onSwipe: (dx: number, done: boolean) => void;
   readonly onFirstHold: () => void;
+  readonly artwork?: string | undefined;
 }
 
 const distance = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
@@ -54,7 +55,7 @@ function containedRect(img: HTMLImageElement, page: DOMRect) {
 }
 
 /** One viewer page: the whole picture, pinch zoom from 1 to 5, and the press-and-hold magnifier. */
-export function ZoomPage({ product, image, n, onSwipe, onFirstHold }: ZoomPageProps) {
+export function ZoomPage({ product, image, n, onSwipe, onFirstHold, artwork }: ZoomPageProps) {
   const page = useRef<HTMLDivElement>(null);
   const pointers = useRef(new Map<number, Point>());
   const gesture = useRef<{
@@ -198,6 +199,7 @@ export function ZoomPage({ product, image, n, onSwipe, onFirstHold }: ZoomPagePr
         <PiecePicture
           categoryId={product.categoryId}
           imageUrl={image}
+          artwork={artwork}
           fit="contain"
           eager
           className="pv-picture"

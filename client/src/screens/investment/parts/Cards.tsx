@@ -1,0 +1,81 @@
+import type { ReactNode } from 'react';
+import { TranslatedText } from '@/app/TranslatedText';
+import { Icon } from '@/screens/catalogue/shared/icons';
+import { StoreFooter } from '@/screens/catalogue/shared/StoreFooter';
+import { InvestmentIcon } from './icons';
+
+/** Said at the end of a price card while the prices shown are the last recorded ones. */
+export const STALE_NOTE = 'تعذر تحديث السعر الآن؛ هذا آخر سعر مسجّل.';
+/** The price card's only line while nothing can be priced. */
+export const PRICE_UNAVAILABLE_NOW = 'السعر غير متاح الآن. حاول مرة أخرى بعد قليل.';
+
+/** In place of the choices when the shown maker has nothing on this screen. */
+export function NoItemsCard({ text }: { readonly text: string }) {
+  return (
+    <section className="inv-card inv-no-items" data-testid="no-items">
+      <InvestmentIcon name="info" size={28} className="inv-no-items-icon" />
+      <TranslatedText as="h3" className="inv-card-title" text="غير متوفر حاليًا" />
+      <TranslatedText as="p" className="inv-card-text" text={text} />
+    </section>
+  );
+}
+
+/** Gold pounds and bars are booked only by paying the whole price. */
+export function FullPriceCard() {
+  return (
+    <section className="inv-card inv-full-price" data-testid="full-price-card">
+      <Icon name="verified" size={26} className="inv-full-price-icon" />
+      <div>
+        <TranslatedText as="h3" className="inv-card-title" text="الحجز بدفع السعر كامل" />
+        <TranslatedText
+          as="p"
+          className="inv-card-text"
+          text="الحجز بيتم بالدفع بإنستاباي بس: بتحوّل السعر كامل من التطبيق وتبعت صورة التحويل ورقم موبايلك، والمحل بيأكد الحجز."
+        />
+      </div>
+    </section>
+  );
+}
+
+/** One label and amount of a price card. */
+export function PriceRow({
+  label,
+  amount,
+  testId,
+  strong,
+}: {
+  readonly label: string;
+  readonly amount: string;
+  readonly testId?: string;
+  readonly strong?: boolean;
+}) {
+  return (
+    <div className={`inv-price-row${strong ? ' is-strong' : ''}`} data-testid={testId}>
+      <TranslatedText text={label} />
+      <TranslatedText className="inv-price-amount" text={amount} />
+    </div>
+  );
+}
+
+/** The dark price card; `stale` adds the note that these are the last recorded prices. */
+export function PriceCard({ children, stale }: { readonly children: ReactNode; readonly stale: boolean }) {
+  return (
+    <section className="inv-price" data-testid="price-card">
+      {children}
+      {stale && <TranslatedText as="p" className="inv-price-stale" text={STALE_NOTE} testId="stale-note" />}
+    </section>
+  );
+}
+
+/** The question button that opens the contact screen, then the store footer. */
+export function ClosingRows({ onContact }: { readonly onContact: () => void }) {
+  return (
+    <>
+      <button type="button" className="inv-contact" data-testid="contact-button" onClick={onContact}>
+        <InvestmentIcon name="support" size={20} />
+        <TranslatedText text="عندك سؤال؟ تواصل مع المحل" />
+      </button>
+      <StoreFooter />
+    </>
+  );
+}
