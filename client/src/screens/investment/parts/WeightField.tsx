@@ -34,7 +34,7 @@ export function WeightField({ text, error, onText }: WeightFieldProps) {
         <TranslatedText className="inv-weight-suffix" text="جرام" />
       </div>
       {error && (
-        <p className="inv-weight-error" id={errorId} role="alert" data-testid={errorId}>
+        <p className="inv-weight-error" id={errorId} role="alert" data-testid="weight-error">
           <TranslatedText text={error} />
         </p>
       )}
