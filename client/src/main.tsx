@@ -7,6 +7,7 @@ import { ApiClient } from '@/api/apiClient';
 import { appServerAddress, toAbsoluteUrl } from '@/api/serverAddress';
 import { afterNextFrame } from '@/app/LanguageContext';
 import { mountApp } from '@/app/mount';
+import type { AppRouter } from '@/app/router/AppRouter';
 import { preloadScreenFor } from '@/app/router/PageView';
 import { AppStartup } from '@/app/startup';
 import { buildConfig } from '@/config';
@@ -14,11 +15,14 @@ import { CapacitorClipboard } from '@/platform/clipboardWeb';
 import { WebGoogleSignIn } from '@/platform/googleSignInWeb';
 import { createWebLifecycle } from '@/platform/lifecycleWeb';
 import { WebLinkOpener } from '@/platform/linkOpenerWeb';
+import { WebLocalNotifications } from '@/platform/localNotificationsWeb';
 import { WebPhotoPicker } from '@/platform/photoPickerWeb';
 import { CapacitorPreferenceStore } from '@/platform/preferencesWeb';
+import { WebPushMessaging } from '@/platform/pushMessagingWeb';
 import { WebSecureTokenStore } from '@/platform/secureTokenStoreWeb';
 import { createWebSystemUi } from '@/platform/systemUiWeb';
 import { CapacitorTempFiles } from '@/platform/tempFilesWeb';
+import { openNotificationRoute } from '@/push/openNotificationRoute';
 import { createControllers } from '@/state/createControllers';
 
 // The first screen's chunk comes down while the platform and the session are being prepared.
@@ -28,9 +32,13 @@ preloadScreenFor(window.location.pathname);
 const secureStore = new WebSecureTokenStore();
 secureStore.startExistenceCheck();
 
+// Made with the frame; a notification tapped before that waits for it (see openNotificationRoute).
+let router: AppRouter | undefined;
+const api = new ApiClient({ address: appServerAddress });
+
 // The composition root: every platform service and controller is made here, once, for the run.
 const controllers = createControllers({
-  api: new ApiClient({ address: appServerAddress }),
+  api,
   address: appServerAddress,
   secureStore,
   tempFiles: new CapacitorTempFiles(),
@@ -40,6 +48,14 @@ const controllers = createControllers({
   toAbsoluteUrl: (text) => toAbsoluteUrl(appServerAddress, text),
   builtInContact: buildConfig.storeContact,
   defaultPriceSourceName: buildConfig.defaultPriceSourceName,
+  messaging: new WebPushMessaging(api),
+  localNotifications: new WebLocalNotifications(),
+  openNotificationRoute: (route) =>
+    void openNotificationRoute(route, {
+      restored: () => controllers.session.restored,
+      router: () => router,
+      wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    }),
 });
 
 // The services screens reach through `usePlatform`; each loads its library on first use.
@@ -52,7 +68,7 @@ const platform = {
 
 function showFrame() {
   const root = document.getElementById('root');
-  if (root) mountApp(root, controllers, platform);
+  if (root) router = mountApp(root, controllers, platform);
 }
 
 void new AppStartup({

@@ -20,7 +20,7 @@ export function mountApp(
   rootElement: HTMLElement,
   controllers: AppControllers,
   platform: ScreenPlatform,
-): void {
+): AppRouter {
   const router = new AppRouter(controllers.session, browserHistory());
   createRoot(rootElement).render(
     <StrictMode>
@@ -37,4 +37,5 @@ export function mountApp(
       </ControllersProvider>
     </StrictMode>,
   );
+  return router;
 }

@@ -3,6 +3,7 @@ import type { LanguageController } from '@/l10n/languageController';
 import type { CatalogController } from './catalog/CatalogController';
 import type { ConversationApi } from './contact/ConversationApi';
 import type { FavoritesStore } from './favorites/FavoritesStore';
+import type { PushController } from './push/PushController';
 import type { ReservationsController } from './reservations/ReservationsController';
 import type { SessionController } from './session/SessionController';
 import type { StoreController } from './store/StoreController';
@@ -19,4 +20,5 @@ export interface AppControllers {
   readonly conversation: ConversationApi;
   /** Attachment bytes shared by every conversation bubble. */
   readonly attachments: AttachmentDownloads;
+  readonly push: PushController;
 }

@@ -6,17 +6,20 @@ import type { AfterNextFrame } from '@/l10n/languageController';
 import { LanguageController } from '@/l10n/languageController';
 import type { StoreContact } from '@/model/storeContact';
 import type { AppLifecycle } from '@/platform/lifecycle';
+import type { LocalNotifications } from '@/platform/localNotifications';
 import type { PreferenceStore } from '@/platform/preferences';
+import type { PushMessaging } from '@/platform/pushMessaging';
 import type { SecureTokenStore } from '@/platform/secureTokenStore';
 import type { TempFiles } from '@/platform/tempFiles';
 import { CatalogController } from './catalog/CatalogController';
 import { ConversationApi } from './contact/ConversationApi';
 import type { AppControllers } from './controllers';
 import { FavoritesStore } from './favorites/FavoritesStore';
+import { PushController } from './push/PushController';
 import { ReservationsController } from './reservations/ReservationsController';
 import { SessionController } from './session/SessionController';
 import { StoreController } from './store/StoreController';
-import { catalogCache, favoriteIds, storeCaches } from './storedValues';
+import { catalogCache, favoriteIds, pushStorage, storeCaches } from './storedValues';
 
 /** The platform services and build values the controllers are made from. */
 export interface ControllerServices {
@@ -32,6 +35,10 @@ export interface ControllerServices {
   readonly toAbsoluteUrl: (text: string) => string;
   readonly builtInContact: StoreContact;
   readonly defaultPriceSourceName: string;
+  readonly messaging: PushMessaging;
+  readonly localNotifications: LocalNotifications;
+  /** Opens a tapped notification's path once the frame's router is there. */
+  readonly openNotificationRoute: (route: string | undefined) => void;
 }
 
 /**
@@ -67,5 +74,12 @@ export function createControllers(services: ControllerServices): AppControllers 
     tokens: api,
     files: services.tempFiles,
   });
-  return { language, catalog, store, favorites, session, reservations, conversation, attachments };
+  const push = new PushController({
+    messaging: services.messaging,
+    notifications: services.localNotifications,
+    storage: pushStorage(preferences),
+    favorites,
+    openRoute: services.openNotificationRoute,
+  });
+  return { language, catalog, store, favorites, session, reservations, conversation, attachments, push };
 }

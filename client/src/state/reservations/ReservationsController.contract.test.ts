@@ -6,6 +6,7 @@ import type { ServerAddress } from '@/api/serverAddress';
 import { toAbsoluteUrl } from '@/api/serverAddress';
 import { AppStartup } from '@/app/startup';
 import { buildConfig } from '@/config';
+import { FakeLocalNotifications, FakePushMessaging } from '@/platform/fakes/fakePushMessaging';
 import { MemoryPreferenceStore } from '@/platform/fakes/memoryPreferenceStore';
 import { MemorySecureTokenStore } from '@/platform/fakes/memorySecureTokenStore';
 import { MemoryTempFiles } from '@/platform/fakes/memoryTempFiles';
@@ -94,6 +95,9 @@ function theApp() {
     toAbsoluteUrl: (text) => toAbsoluteUrl(address, text),
     builtInContact: buildConfig.storeContact,
     defaultPriceSourceName: buildConfig.defaultPriceSourceName,
+    messaging: new FakePushMessaging(),
+    localNotifications: new FakeLocalNotifications(),
+    openNotificationRoute: () => {},
   });
   const startup = new AppStartup({
     systemUi: new FakeSystemUi(),

@@ -6,7 +6,9 @@ import { catalogueQueryString } from '@/model/search/filterQuery';
 import { highestPrice } from '@/model/search/filterSheetModel';
 import { newArrivals, newestFirst, showcasePieces } from '@/model/search/homeSelection';
 import { isEmptyFilter, type ProductFilter } from '@/model/search/productFilter';
-import { useAppControllers, useNavigation } from '../shared/appBridge';
+import { PushSettingsSheet } from '@/screens/account/notifications/PushSettingsSheet';
+import { SoftPrompt } from '@/screens/account/notifications/SoftPrompt';
+import { useAppControllers, useNavigation, useRoute } from '../shared/appBridge';
 import { asset } from '../shared/assetPaths';
 import { dropKeyboard, priceTextOf, useCatalog, usePricing, useStore } from '../shared/catalogueHooks';
 import { FilterSheet } from '../shared/FilterSheet';
@@ -62,6 +64,8 @@ export default function HomePage() {
   const language = useLanguage();
   const scroller = useRef<HTMLDivElement>(null);
   const [sheet, setSheet] = useState<{ searchText: string } | undefined>(undefined);
+  const [pushSheetOpen, setPushSheetOpen] = useState(false);
+  const { shown } = useRoute();
   const { pull, refreshing } = usePullToRefresh(scroller, () =>
     Promise.all([controllers.store.refresh(), controllers.catalog.refresh()]),
   );
@@ -91,8 +95,12 @@ export default function HomePage() {
       <div className="home-top">
         <TopBar
           actions={[
-            // The push topics sheet arrives with notifications; until then the bell is quiet.
-            { icon: 'bell', tooltip: 'الإشعارات', onClick: () => {}, testId: 'home-notifications' },
+            {
+              icon: 'bell',
+              tooltip: 'الإشعارات',
+              onClick: () => setPushSheetOpen(true),
+              testId: 'home-notifications',
+            },
           ]}
         />
         <HomeSearchRow
@@ -240,6 +248,8 @@ export default function HomePage() {
           onClose={closeSheet}
         />
       )}
+      <PushSettingsSheet open={pushSheetOpen} onClose={() => setPushSheetOpen(false)} />
+      <SoftPrompt homeShown={shown} />
     </div>
   );
 }
