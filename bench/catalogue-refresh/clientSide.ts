@@ -10,7 +10,7 @@ import { fetchAllProducts, PRODUCT_PAGE_SIZE } from '@/state/catalog/productPagi
 import type { JsonGetter } from '@/state/ports';
 import { catalogCache } from '@/state/storedValues';
 
-const lifecycle: AppLifecycle = { observe() {} };
+const lifecycle: AppLifecycle = { observe: () => () => {} };
 
 export interface BenchClient {
   /** One full catalogue refresh by a fresh controller; gives the number of product pages asked for. */
