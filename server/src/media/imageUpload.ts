@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { badRequest, HttpError } from '../http/httpError.ts';
 import { messages } from '../http/messages.ts';
 import { isPlainFileName } from './fileName.ts';
+import { acceptPicture } from './pictures.ts';
 import { type SniffedType, sniffUpload } from './sniff.ts';
 
 export const NO_IMAGE = 'أرفق صورة في الحقل «image».';
@@ -45,5 +46,7 @@ export async function readImageUpload(request: FastifyRequest): Promise<Uploaded
   if (image.bytes.length === 0) throw badRequest(EMPTY_FILE);
   const kind = sniffUpload(image.bytes);
   if (kind?.kind !== 'image') throw new HttpError(415, NOT_AN_IMAGE);
-  return { bytes: image.bytes, kind, fields };
+  // Every staff picture is public (catalogue, categories, brands, bars).
+  const bytes = await acceptPicture(image.bytes, kind, { public: true, notPicture: NOT_AN_IMAGE });
+  return { bytes, kind, fields };
 }

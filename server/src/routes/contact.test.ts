@@ -12,6 +12,7 @@ import {
   pngPicture,
   registerCustomer,
 } from '../test/accounts.ts';
+import { pngBomb, pngClaiming, truncatedPng } from '../test/pictures.ts';
 import type { TestApp } from '../test/testApp.ts';
 
 describe('the customer’s conversation', () => {
@@ -220,6 +221,25 @@ describe('the customer’s conversation', () => {
       const customer = await registerCustomer(t);
       const before = storedFiles();
       const res = await sendFile(customer, [['topic', 'contact']], file);
+      expect(res.statusCode).toBe(status);
+      arabicDetail(res);
+      expect(storedFiles()).toEqual(before);
+      expect((await list(customer.headers)).json()).toEqual([]);
+    });
+
+    it.each([
+      ['a header claiming 30000 × 30000 pixels', async () => pngClaiming(30000, 30000), 422],
+      ['a PNG that inflates past the pixel budget', () => pngBomb(7100), 422],
+      ['a truncated PNG', truncatedPng, 415],
+    ])('refuses %s as an attachment and writes nothing', async (_name, make, status) => {
+      const customer = await registerCustomer(t);
+      const before = storedFiles();
+      const bytes = await make();
+      const res = await sendFile(customer, [['topic', 'contact']], {
+        filename: 'a.png',
+        contentType: 'image/png',
+        bytes,
+      });
       expect(res.statusCode).toBe(status);
       arabicDetail(res);
       expect(storedFiles()).toEqual(before);

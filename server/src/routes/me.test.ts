@@ -1,4 +1,5 @@
 import { existsSync, readdirSync } from 'node:fs';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { avatarFolder } from '../media/folders.ts';
 import {
@@ -12,6 +13,7 @@ import {
   registerCustomer,
 } from '../test/accounts.ts';
 import { GoogleKeys, TEST_GOOGLE_CLIENT_ID } from '../test/googleKeys.ts';
+import { jpegWithMetadata, pngBomb, pngClaiming, truncatedPng } from '../test/pictures.ts';
 import type { TestApp } from '../test/testApp.ts';
 
 describe('the signed-in customer’s account', () => {
@@ -203,8 +205,45 @@ describe('the signed-in customer’s account', () => {
       expect(url).toMatch(/^\/media\/avatars\/[0-9a-f]{32}\.png$/);
       const picture = await t.app.inject({ method: 'GET', url });
       expect(picture.statusCode).toBe(200);
-      expect(picture.rawPayload.equals(pngPicture())).toBe(true);
+      // Drawn anew: the same pixels in new bytes.
+      const [sent, stored] = await Promise.all(
+        [pngPicture(), picture.rawPayload].map((bytes) => sharp(bytes).raw().toBuffer()),
+      );
+      expect(stored?.equals(sent!)).toBe(true);
       expect((await me('GET', customer)).json().avatar_url).toBe(url);
+    });
+
+    it('stores a phone photo without its metadata or anything appended to it', async () => {
+      const customer = await registerCustomer(t);
+      const photo = await jpegWithMetadata('<html><script>alert(1)</script>');
+      const res = await avatar(
+        customer,
+        multipart([], { filename: 'me.jpg', contentType: 'image/jpeg', bytes: photo }),
+      );
+      expect(res.statusCode).toBe(200);
+      const picture = await t.app.inject({ method: 'GET', url: res.json().avatar_url });
+      expect((await sharp(picture.rawPayload).metadata()).exif).toBeUndefined();
+      expect(picture.rawPayload.toString('latin1')).not.toMatch(/script|Secret Model/);
+    });
+
+    it.each([
+      ['a header claiming 30000 × 30000 pixels', async () => pngClaiming(30000, 30000), 422],
+      ['a PNG that inflates past the pixel budget', () => pngBomb(7100), 422],
+      ['a truncated PNG', truncatedPng, 415],
+    ])('refuses %s and stores nothing', async (_name, make, status) => {
+      const customer = await registerCustomer(t);
+      const bytes = await make();
+      const folder = avatarFolder(t.config);
+      const stored = () => (existsSync(folder) ? readdirSync(folder) : []);
+      const before = stored();
+      const res = await avatar(
+        customer,
+        multipart([], { filename: 'a.png', contentType: 'image/png', bytes }),
+      );
+      expect(res.statusCode).toBe(status);
+      arabicDetail(res);
+      expect(stored()).toEqual(before);
+      expect((await me('GET', customer)).json().avatar_url).toBeNull();
     });
 
     it('replaces the earlier picture and removes its file', async () => {

@@ -148,6 +148,7 @@ export async function meRoutes(app: FastifyInstance): Promise<void> {
       fields: [],
       kinds: ['image'],
       wrongKind: uploadTexts.notPicture,
+      publicPicture: true,
     });
     const folder = avatarFolder(app.config);
     const name = await storeFile(folder, upload.file.bytes, upload.file.type.extension);

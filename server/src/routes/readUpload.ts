@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { badRequest, HttpError } from '../http/httpError.ts';
 import { messages } from '../http/messages.ts';
 import { isPlainFileName } from '../media/fileName.ts';
+import { acceptPicture } from '../media/pictures.ts';
 import { type SniffedKind, type SniffedType, sniffUpload } from '../media/sniff.ts';
 import { uploadTexts } from './accountTexts.ts';
 
@@ -15,6 +16,11 @@ export interface UploadRules {
   readonly fields: readonly string[];
   readonly kinds: readonly SniffedKind[];
   readonly wrongKind: string;
+  /**
+   * A picture everyone may fetch (an avatar): stored drawn anew, without its metadata. Other
+   * pictures (proofs, attachments) are kept as sent, once they have decoded in full.
+   */
+  readonly publicPicture?: boolean;
 }
 
 /**
@@ -60,5 +66,11 @@ export async function readUpload(request: FastifyRequest, rules: UploadRules): P
   if (!file) throw badRequest(uploadTexts.fileMissing);
   const type = sniffUpload(file);
   if (!type || !rules.kinds.includes(type.kind)) throw new HttpError(415, rules.wrongKind);
+  if (type.kind === 'image') {
+    file = await acceptPicture(file, type, {
+      public: rules.publicPicture ?? false,
+      notPicture: rules.wrongKind,
+    });
+  }
   return { fields, file: { bytes: file, type } };
 }

@@ -55,6 +55,7 @@ export const SERVER_MESSAGE_TEXTS: TextTable = {
   'الطلب يحتوي على ملف في غير الحقل file.': 'The request has a file outside the file field.',
   'اسم الملف غير مقبول: أرسل اسم الملف فقط دون مسار.':
     'File name not accepted: send the name only, without a path.',
+  'الصورة أكبر من المسموح: 50 ميجابكسل على الأكثر.': 'The picture is too large: 50 megapixels at most.',
   'الملف ليس صورة مدعومة. أرسل صورة JPEG أو PNG أو WebP.':
     'The file is not a supported image. Send a JPEG, PNG or WebP.',
   'الملف ليس صورة (JPEG أو PNG أو WebP) ولا رسالة صوتية مدعومة.':

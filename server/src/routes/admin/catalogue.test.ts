@@ -1,6 +1,8 @@
 import { readdirSync } from 'node:fs';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { multipart, pngPicture } from '../../test/accounts.ts';
+import { pngBomb, pngClaiming, truncatedPng } from '../../test/pictures.ts';
 import { createTestApp, type TestApp } from '../../test/testApp.ts';
 
 const arabic = /[\u0600-\u06FF]/;
@@ -192,7 +194,23 @@ describe('POST /api/v1/admin/products/:id/images', () => {
     expect(path).toMatch(/^\/media\/[0-9a-f]{32}\.png$/);
     expect(mediaFiles()).toContain(path!.slice('/media/'.length));
     const served = await t.app.inject({ method: 'GET', url: path! });
-    expect(served.rawPayload.equals(pngPicture())).toBe(true);
+    // Drawn anew: the same pixels in new bytes.
+    const [sent, stored] = await Promise.all(
+      [pngPicture(), served.rawPayload].map((bytes) => sharp(bytes).raw().toBuffer()),
+    );
+    expect(stored?.equals(sent!)).toBe(true);
+  });
+
+  it.each([
+    ['a header claiming 30000 × 30000 pixels', async () => pngClaiming(30000, 30000), 422],
+    ['a PNG that inflates past the pixel budget', () => pngBomb(7100), 422],
+    ['a truncated PNG', truncatedPng, 415],
+  ])('refuses %s and writes nothing', async (_name, make, status) => {
+    const before = mediaFiles();
+    const res = await upload('ring-1', image(await make()));
+    expect(res.statusCode).toBe(status);
+    expect(res.json().detail).toMatch(/[\u0600-\u06ff]/);
+    expect(mediaFiles()).toEqual(before);
   });
 
   const jpegStart = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
