@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, LAUNCH_OVERLAY_MS, test } from './fixtures/app';
+import { expect, LAUNCH_OVERLAY_MS, pauseClockAt, test } from './fixtures/app';
 import { type RunningStore, startStore } from './fixtures/storeServer';
 
 // These journeys change the day's prices and stop the server, so they run on a store of their own.
@@ -20,9 +20,7 @@ test.afterAll(async () => {
 const shown = (page: Page, testId: string): Locator => page.locator(`[data-testid="${testId}"]`).last();
 
 async function openPastOverlay(page: Page, path: string): Promise<void> {
-  const now = new Date();
-  await page.clock.install({ time: now });
-  await page.clock.pauseAt(new Date(now.getTime() + 1000));
+  await pauseClockAt(page, new Date());
   await page.goto(`${store.origin}${path}`);
   await page.getByTestId('launch-overlay').waitFor();
   await page.clock.runFor(LAUNCH_OVERLAY_MS + 100);

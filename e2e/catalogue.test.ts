@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, LAUNCH_OVERLAY_MS, test } from './fixtures/app';
+import { expect, LAUNCH_OVERLAY_MS, pauseClockAt, test } from './fixtures/app';
 import { pathAndQuery } from './fixtures/frame';
 
 // Covered pages stay mounted under the shown one: the newest page of a kind is the one on top.
@@ -9,9 +9,7 @@ const shown = (page: Page, testId: string): Locator => page.locator(`[data-testi
  * the launch overlay through, then lets time flow.
  */
 async function openPastOverlay(page: Page, path: string): Promise<void> {
-  const now = new Date();
-  await page.clock.install({ time: now });
-  await page.clock.pauseAt(new Date(now.getTime() + 1000));
+  await pauseClockAt(page, new Date());
   await page.goto(path);
   await page.getByTestId('launch-overlay').waitFor();
   await page.clock.runFor(LAUNCH_OVERLAY_MS + 100);

@@ -1,4 +1,4 @@
-import { expect, openPastOverlay, test } from './fixtures/app';
+import { expect, openPastOverlay, pauseClockAt, test } from './fixtures/app';
 
 // Pictures of the frame for a person to look at; they assert only that the frame is there.
 const SHOTS_DIR = process.env.VELMORA_SHOTS_DIR;
@@ -11,8 +11,7 @@ for (const language of ['ar', 'en'] as const) {
       (value) => localStorage.setItem('CapacitorStorage.velmora_locale_v1', value),
       language,
     );
-    await page.clock.install();
-    await page.clock.pauseAt(new Date());
+    await pauseClockAt(page, new Date());
     await page.goto('/');
     await page.getByTestId('launch-overlay').waitFor();
     await page.clock.runFor(300);

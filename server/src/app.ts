@@ -40,6 +40,12 @@ export interface AppOptions {
   readonly logger?: boolean;
   /** Where log lines go instead of standard output (tests read them). */
   readonly logStream?: NodeJS.WritableStream;
+  /**
+   * Drop every open connection at close, busy or idle (tests). Otherwise a request under way is
+   * answered first, and a kept-alive connection that only goes idle then would hold the close
+   * until its keep-alive time ends.
+   */
+  readonly dropConnectionsOnClose?: boolean;
 }
 
 /** Builds the whole server without listening, so tests can call it with `inject()`. */
@@ -54,6 +60,7 @@ export async function buildApp(config: ServerConfig, options: AppOptions = {}): 
     trustProxy: config.trustProxy,
     // While the server closes, new requests get a 503 at once, so a proxy sends them elsewhere.
     return503OnClosing: true,
+    forceCloseConnections: options.dropConnectionsOnClose ? true : 'idle',
   });
   app.setValidatorCompiler(validatorCompiler);
   app.setErrorHandler(errorHandler);

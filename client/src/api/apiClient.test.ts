@@ -11,6 +11,7 @@ import {
   TIMEOUT_MESSAGE,
 } from './messages';
 import type { ServerAddress } from './serverAddress';
+import { DEFAULT_TIME_LIMITS } from './timeLimits';
 
 interface Seen {
   method: string;
@@ -61,9 +62,10 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
+/** Only the tests about time limits use these; every other call gets the app's own limits. */
 const SHORT_LIMITS = { connectMs: 40, responseMs: 40, bodyMs: 40 };
 
-function client(timeLimits = SHORT_LIMITS): ApiClient {
+function client(timeLimits = DEFAULT_TIME_LIMITS): ApiClient {
   const address: ServerAddress = {
     text: `http://127.0.0.1:${port}/api/v1`,
     allowLocal: true,
@@ -178,7 +180,7 @@ describe('unreadable answers', () => {
 describe('time limits and sockets', () => {
   it('a server that accepts and never answers gives timeout', async () => {
     routes.set('/api/v1/silent', () => {});
-    const failure = await failureOf(client().get('/silent'));
+    const failure = await failureOf(client(SHORT_LIMITS).get('/silent'));
     expect(failure).toMatchObject({ kind: 'timeout', message: TIMEOUT_MESSAGE });
   });
 
@@ -187,7 +189,7 @@ describe('time limits and sockets', () => {
       response.writeHead(200, { 'content-type': 'application/json', 'content-length': '100' });
       response.write('{"id":');
     });
-    const failure = await failureOf(client().get('/stalling'));
+    const failure = await failureOf(client(SHORT_LIMITS).get('/stalling'));
     expect(failure.kind).toBe('timeout');
   });
 
@@ -293,7 +295,7 @@ describe('requests sent', () => {
       release = () => answer(200, '{}')(_request, response, '');
     });
     routes.set('/api/v1/me', answer(200, '{}'));
-    const api = client({ connectMs: 5_000, responseMs: 5_000, bodyMs: 5_000 });
+    const api = client();
     api.setToken('before');
     const slow = api.get('/slow', true);
     while (seen.at(-1)?.url !== '/api/v1/slow') await new Promise((resolve) => setTimeout(resolve, 5));

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { adminCli, CLI_TEST_LIMIT_MS, type CliRun } from '../test/adminCli.ts';
-import { createTestApp, type TestApp } from '../test/testApp.ts';
+import { createTestApp, SEEDED_SET_UP_LIMIT_MS, type TestApp } from '../test/testApp.ts';
 
 let t: TestApp;
 let admin: (...args: string[]) => Promise<CliRun>;
@@ -8,7 +8,7 @@ let admin: (...args: string[]) => Promise<CliRun>;
 beforeAll(async () => {
   t = await createTestApp({ seed: true });
   admin = adminCli(t, await t.app.listen({ port: 0, host: '127.0.0.1' }));
-});
+}, SEEDED_SET_UP_LIMIT_MS);
 afterAll(() => t.close());
 
 describe('npm run admin', { timeout: CLI_TEST_LIMIT_MS }, () => {

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Customer, createAccountsApp, registerCustomer } from '../test/accounts.ts';
 import { reserved } from '../test/reservations.ts';
 import type { TestApp } from '../test/testApp.ts';
+import { SEEDED_SET_UP_LIMIT_MS } from '../test/testApp.ts';
 
 const hasPdftoppm = spawnSync('pdftoppm', ['-v']).error === undefined;
 if (!hasPdftoppm) {
@@ -25,7 +26,7 @@ beforeAll(async () => {
   t = await createAccountsApp({ seed: true });
   mona = await registerCustomer(t, { full_name: 'منى سامي عبد الرحمن' });
   folder = mkdtempSync(join(tmpdir(), 'velmora-invoice-'));
-});
+}, SEEDED_SET_UP_LIMIT_MS);
 afterAll(async () => {
   await t.close();
   rmSync(folder, { recursive: true, force: true });

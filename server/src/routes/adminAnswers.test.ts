@@ -3,6 +3,7 @@ import { findReservation, listProofs, listRecordedPayments } from '../db/reserva
 import { type Customer, createAccountsApp, registerCustomer } from '../test/accounts.ts';
 import { reservedWithProof, staffCall } from '../test/reservations.ts';
 import type { TestApp } from '../test/testApp.ts';
+import { SEEDED_SET_UP_LIMIT_MS } from '../test/testApp.ts';
 import { conversationSummarySchema, listConversationSummaries } from './adminContact.ts';
 import { staffReservationJson, staffReservationSchema } from './reservationJson.ts';
 
@@ -34,7 +35,7 @@ let mona: Customer;
 beforeAll(async () => {
   t = await createAccountsApp({ seed: true });
   mona = await registerCustomer(t);
-});
+}, SEEDED_SET_UP_LIMIT_MS);
 afterAll(() => t.close());
 
 describe('the staff answers', () => {

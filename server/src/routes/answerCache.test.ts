@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../app.ts';
-import { createTestApp, type TestApp } from '../test/testApp.ts';
+import { createTestApp, SEEDED_SET_UP_LIMIT_MS, type TestApp } from '../test/testApp.ts';
 
 // Two server processes on one database: each keeps its own serialised answers, and a write made
 // through either must show in both at once.
@@ -10,7 +10,7 @@ let other: FastifyInstance;
 beforeAll(async () => {
   t = await createTestApp({ seed: true });
   other = await buildApp(t.config, { db: t.db, clock: t.clock.now, logger: false });
-});
+}, SEEDED_SET_UP_LIMIT_MS);
 afterAll(async () => {
   await other.close();
   await t.close();

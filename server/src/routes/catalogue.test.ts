@@ -2,14 +2,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readCategory } from '../../../client/src/model/category.ts';
 import { buildTaxonomy } from '../../../client/src/model/taxonomy.ts';
 import { productContext, readBrand, readProduct, TEST_ORIGIN, toAbsoluteUrl } from '../test/appReaders.ts';
-import { createTestApp, type TestApp } from '../test/testApp.ts';
+import { createTestApp, SEEDED_SET_UP_LIMIT_MS, type TestApp } from '../test/testApp.ts';
 
 const arabic = /[\u0600-\u06FF]/;
 let t: TestApp;
 
 beforeAll(async () => {
   t = await createTestApp({ seed: true });
-});
+}, SEEDED_SET_UP_LIMIT_MS);
 afterAll(() => t.close());
 
 const get = (url: string) => t.app.inject({ method: 'GET', url });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { documentSnapshot } from '../../../client/src/model/settingsDocument.ts';
 import { readDocument } from '../test/appReaders.ts';
-import { createTestApp, type TestApp } from '../test/testApp.ts';
+import { createTestApp, SEEDED_SET_UP_LIMIT_MS, type TestApp } from '../test/testApp.ts';
 
 const HOUR = 3_600_000;
 
@@ -9,7 +9,7 @@ describe('GET /api/v1/prices', () => {
   let t: TestApp;
   beforeAll(async () => {
     t = await createTestApp({ seed: true });
-  });
+  }, SEEDED_SET_UP_LIMIT_MS);
   afterAll(() => t.close());
   const get = async () => {
     const res = await t.app.inject({ method: 'GET', url: '/api/v1/prices' });

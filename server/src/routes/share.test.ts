@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createTestApp, type TestApp } from '../test/testApp.ts';
+import { createTestApp, SEEDED_SET_UP_LIMIT_MS, type TestApp } from '../test/testApp.ts';
 
 let t: TestApp;
 beforeAll(async () => {
   t = await createTestApp({ seed: true, env: { PUBLIC_ORIGIN: 'https://shop.velmora.test' } });
-});
+}, SEEDED_SET_UP_LIMIT_MS);
 afterAll(() => t.close());
 
 const get = (url: string) => t.app.inject({ method: 'GET', url });
@@ -56,7 +56,7 @@ describe('GET /p/:id without a configured public origin', () => {
   let plain: TestApp;
   beforeAll(async () => {
     plain = await createTestApp({ seed: true });
-  });
+  }, SEEDED_SET_UP_LIMIT_MS);
   afterAll(() => plain.close());
 
   it.each([

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readGoldPrices } from '../db/settingsRepository.ts';
 import { pricesBookable } from '../domain/pricing.ts';
-import { createTestApp, type TestApp } from '../test/testApp.ts';
+import { createTestApp, SEEDED_SET_UP_LIMIT_MS, type TestApp } from '../test/testApp.ts';
 import { restampDemoPrices, seedDemoIfEmpty } from './seedDemo.ts';
 
 const DAY = 24 * 3_600_000;
@@ -20,7 +20,7 @@ describe('demo store', () => {
   let t: TestApp;
   beforeAll(async () => {
     t = await createTestApp({ seed: true });
-  });
+  }, SEEDED_SET_UP_LIMIT_MS);
   afterAll(() => t.close());
 
   it('fills an empty database with a believable catalogue, bookable at once', async () => {
@@ -96,18 +96,22 @@ describe('two servers starting together on one new database', () => {
   });
   afterAll(() => t.close());
 
-  it('seed it once; the second leaves no stray pictures behind', async () => {
-    const results = await Promise.all([
-      seedDemoIfEmpty(t.db, t.config.mediaDir, t.clock.now(), quiet),
-      seedDemoIfEmpty(t.db, t.config.mediaDir, t.clock.now(), quiet),
-    ]);
-    expect(results.filter(Boolean)).toHaveLength(1);
-    const products = await count(t, 'products');
-    const pictures = (await import('node:fs'))
-      .readdirSync(t.config.mediaDir)
-      .filter((n) => !n.startsWith('.'));
-    const categories = await count(t, 'categories');
-    // One picture per piece and per category, and one per standard bar.
-    expect(pictures).toHaveLength(products + categories + 10);
-  });
+  it(
+    'seed it once; the second leaves no stray pictures behind',
+    async () => {
+      const results = await Promise.all([
+        seedDemoIfEmpty(t.db, t.config.mediaDir, t.clock.now(), quiet),
+        seedDemoIfEmpty(t.db, t.config.mediaDir, t.clock.now(), quiet),
+      ]);
+      expect(results.filter(Boolean)).toHaveLength(1);
+      const products = await count(t, 'products');
+      const pictures = (await import('node:fs'))
+        .readdirSync(t.config.mediaDir)
+        .filter((n) => !n.startsWith('.'));
+      const categories = await count(t, 'categories');
+      // One picture per piece and per category, and one per standard bar.
+      expect(pictures).toHaveLength(products + categories + 10);
+    },
+    SEEDED_SET_UP_LIMIT_MS,
+  );
 });

@@ -10,6 +10,12 @@ import { connect } from '../db/connect.ts';
 import type { Db } from '../db/schema.ts';
 import { ManualClock } from '../domain/clock.ts';
 
+/**
+ * The time limit of set-up that fills the demo store: it draws and writes some ninety pictures,
+ * seconds of work on an idle machine and several times that beside other test runs.
+ */
+export const SEEDED_SET_UP_LIMIT_MS = 120_000;
+
 /** The moment every test app starts at, unless a test moves its clock. */
 export const TEST_START = '2026-12-01T09:00:00.000Z';
 
@@ -51,7 +57,13 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   });
   Object.assign(config, options.config);
   const clock = new ManualClock(options.start ?? TEST_START);
-  const app = await buildApp(config, { db: database.db, clock: clock.now, logger: false });
+  const app = await buildApp(config, {
+    db: database.db,
+    clock: clock.now,
+    logger: false,
+    // A client's kept-alive connections must not hold up the test's end.
+    dropConnectionsOnClose: true,
+  });
   await app.ready();
   return {
     app,

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryTempFiles } from '@/platform/fakes/memoryTempFiles';
 import { ApiFailure } from '../apiFailure';
 import type { ServerAddress } from '../serverAddress';
+import { DEFAULT_TIME_LIMITS, type RequestTimeLimits } from '../timeLimits';
 import { AttachmentDownloads } from './attachmentDownloads';
 import { attachmentCachePath, urlHash, voicePlaybackPath } from './cacheFileName';
 import { DOWNLOAD_TIMEOUT_MESSAGE } from './downloadMessages';
@@ -45,7 +46,14 @@ beforeEach(() => {
   reply = sendPicture;
 });
 
-function downloads(files: MemoryTempFiles | null = new MemoryTempFiles(), token: string | null = 'tok-9') {
+/** Only the tests about time limits use these; every other download gets the app's own limits. */
+const SHORT_LIMITS = { connectMs: 40, responseMs: 40, bodyMs: 40 };
+
+function downloads(
+  files: MemoryTempFiles | null = new MemoryTempFiles(),
+  token: string | null = 'tok-9',
+  timeLimits: RequestTimeLimits = DEFAULT_TIME_LIMITS,
+) {
   const address: ServerAddress = {
     text: `http://127.0.0.1:${port}/api/v1`,
     allowLocal: true,
@@ -55,7 +63,7 @@ function downloads(files: MemoryTempFiles | null = new MemoryTempFiles(), token:
     address,
     tokens: { token },
     files,
-    timeLimits: { connectMs: 40, responseMs: 40, bodyMs: 40 },
+    timeLimits,
   });
 }
 
@@ -135,7 +143,7 @@ describe('attachment downloads', () => {
     },
   ])('times out with the download message when $name', async (row) => {
     reply = row.reply;
-    const failure = await downloads()
+    const failure = await downloads(new MemoryTempFiles(), 'tok-9', SHORT_LIMITS)
       .download('/slow')
       .catch((error: unknown) => error);
     expect(failure).toMatchObject({ kind: 'timeout', message: DOWNLOAD_TIMEOUT_MESSAGE });

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiFailure } from '../apiFailure';
 import { CONNECTION_REFUSED_MESSAGE, INVALID_RESPONSE_MESSAGE, SERVER_ERROR_MESSAGE } from '../messages';
 import type { ServerAddress } from '../serverAddress';
+import { DEFAULT_TIME_LIMITS } from '../timeLimits';
 import { pictureContentType } from './contentTypes';
 import { MultipartUploader } from './multipartUploader';
 import { UPLOAD_TIMEOUT_MESSAGE } from './uploadMessages';
@@ -55,7 +56,10 @@ function address(atPort = port): ServerAddress {
   return { text: `http://127.0.0.1:${atPort}/api/v1`, allowLocal: true, workersSuffix: '.workers.dev' };
 }
 
-function uploader(token: string | null = 'tok-1', limits = { connectMs: 40, responseMs: 40, bodyMs: 40 }) {
+/** Only the tests about time limits use these; every other upload gets the app's own limits. */
+const SHORT_LIMITS = { connectMs: 40, responseMs: 40, bodyMs: 40 };
+
+function uploader(token: string | null = 'tok-1', limits = DEFAULT_TIME_LIMITS) {
   return new MultipartUploader({
     address: address(),
     tokens: { token },
@@ -209,7 +213,7 @@ describe('the multipart upload', () => {
     },
   ])('times out with the upload message when $name', async (row) => {
     reply = row.reply;
-    const failure = await uploader()
+    const failure = await uploader('tok-1', SHORT_LIMITS)
       .upload({ path: '/x', file })
       .catch((error: unknown) => error);
     expect(failure).toMatchObject({ kind: 'timeout', message: UPLOAD_TIMEOUT_MESSAGE });

@@ -5,13 +5,13 @@ import { FakeLifecycle } from '@/platform/lifecycleFake';
 import { CATALOG_CACHE_KEY } from '@/storage/keys';
 import type { JsonGetter } from '../ports';
 import { catalogCache } from '../storedValues';
-import { type RunningStoreServer, startStoreServer } from '../testing/storeServer';
+import { type RunningStoreServer, SEEDED_SET_UP_LIMIT_MS, startStoreServer } from '../testing/storeServer';
 import { CatalogController } from './CatalogController';
 
 let store: RunningStoreServer;
 beforeAll(async () => {
   store = await startStoreServer();
-});
+}, SEEDED_SET_UP_LIMIT_MS);
 afterAll(() => store.stop());
 
 function catalogOf(api: JsonGetter, preferences: MemoryPreferenceStore) {

@@ -12,13 +12,14 @@ import {
   type AccountsServer,
   freshEmail,
   pictureBytes,
+  SEEDED_SET_UP_LIMIT_MS,
   startAccountsServer,
 } from './testing/storeServerForAccounts';
 
 let server: AccountsServer;
 beforeAll(async () => {
   server = await startAccountsServer();
-});
+}, SEEDED_SET_UP_LIMIT_MS);
 afterAll(() => server.close());
 
 const PASSWORD = 'correct horse battery';

@@ -8,13 +8,13 @@ import { LAST_VALID_GOLD_PRICES_KEY } from '@/storage/keys';
 import { CatalogController } from '../catalog/CatalogController';
 import type { JsonGetter } from '../ports';
 import { catalogCache, storeCaches } from '../storedValues';
-import { type RunningStoreServer, startStoreServer } from '../testing/storeServer';
+import { type RunningStoreServer, SEEDED_SET_UP_LIMIT_MS, startStoreServer } from '../testing/storeServer';
 import { StoreController } from './StoreController';
 
 let server: RunningStoreServer;
 beforeAll(async () => {
   server = await startStoreServer();
-});
+}, SEEDED_SET_UP_LIMIT_MS);
 afterAll(() => server.stop());
 
 /** The two controllers as the app wires them: the catalogue priced with the store's prices. */

@@ -2,6 +2,8 @@ import type { AddressInfo } from 'node:net';
 import { ApiClient } from '@/api/apiClient';
 import { createTestApp, type TestApp } from '../../../../server/src/test/testApp.ts';
 
+export { SEEDED_SET_UP_LIMIT_MS } from '../../../../server/src/test/testApp.ts';
+
 /** The real store server on loopback, on a fresh database with the demo catalogue. */
 export interface RunningStoreServer {
   readonly server: TestApp;

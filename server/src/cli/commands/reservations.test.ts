@@ -6,6 +6,7 @@ import { type Customer, createAccountsApp, pngPicture, registerCustomer } from '
 import { adminCli, CLI_TEST_LIMIT_MS, type CliRun } from '../../test/adminCli.ts';
 import { reserved, reservedWithProof } from '../../test/reservations.ts';
 import type { TestApp } from '../../test/testApp.ts';
+import { SEEDED_SET_UP_LIMIT_MS } from '../../test/testApp.ts';
 
 let t: TestApp;
 let admin: (...args: string[]) => Promise<CliRun>;
@@ -17,7 +18,7 @@ beforeAll(async () => {
   admin = adminCli(t, await t.app.listen({ port: 0, host: '127.0.0.1' }));
   mona = await registerCustomer(t);
   folder = mkdtempSync(join(tmpdir(), 'velmora-cli-'));
-});
+}, SEEDED_SET_UP_LIMIT_MS);
 afterAll(async () => {
   await t.close();
   rmSync(folder, { recursive: true, force: true });

@@ -4,6 +4,8 @@ import type { ServerAddress } from '@/api/serverAddress';
 import { createAccountsApp, pngPicture } from '../../../../../server/src/test/accounts.ts';
 import type { TestApp } from '../../../../../server/src/test/testApp.ts';
 
+export { SEEDED_SET_UP_LIMIT_MS } from '../../../../../server/src/test/testApp.ts';
+
 /** The real store server on loopback, on a fresh database with the demo catalogue. */
 export interface AccountsServer {
   readonly server: TestApp;
