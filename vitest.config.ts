@@ -14,6 +14,10 @@ export default defineConfig({
       {
         test: { name: 'server', root: './server', include: ['src/**/*.test.ts'], environment: 'node' },
       },
+      {
+        // The root commands' own logic; their fixture suites run only inside these tests.
+        test: { name: 'scripts', root: './scripts', include: ['lib/*.test.ts'], environment: 'node' },
+      },
     ],
   },
 });

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startPostgres } from './lib/postgres.mjs';
 import { ensureChromium, ensurePackages, ensurePoppler, ensurePostgres, root, run } from './lib/setup.mjs';
+import { countPlaywright, countVitest } from './lib/summary.mjs';
 
 ensurePackages();
 ensurePoppler();
@@ -40,14 +41,10 @@ function vitest(name, args, env = {}) {
     failures.push(name);
     return;
   }
-  const report = JSON.parse(readFileSync(out, 'utf8'));
-  passed += report.numPassedTests;
-  // A suite that fails to load has no failed test of its own: count it too.
-  const brokenFiles = report.testResults.filter(
-    (file) => file.status === 'failed' && file.assertionResults.length === 0,
-  ).length;
-  failed += report.numFailedTests + brokenFiles;
-  if (code !== 0 || report.numFailedTests > 0 || brokenFiles > 0) failures.push(name);
+  const counts = countVitest(JSON.parse(readFileSync(out, 'utf8')), code);
+  passed += counts.passed;
+  failed += counts.failed;
+  if (counts.failed > 0) failures.push(name);
 }
 
 function hasFiles(dir, suffix) {
@@ -76,10 +73,10 @@ if (hasFiles(join(root, 'e2e'), '.test.ts')) {
     env: { ...process.env, CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: out },
   });
   if (existsSync(out)) {
-    const { stats } = JSON.parse(readFileSync(out, 'utf8'));
-    passed += stats.expected + stats.flaky;
-    failed += stats.unexpected;
-    if (code !== 0 || stats.unexpected > 0) failures.push('browser journeys');
+    const counts = countPlaywright(JSON.parse(readFileSync(out, 'utf8')), code);
+    passed += counts.passed;
+    failed += counts.failed;
+    if (counts.failed > 0) failures.push('browser journeys');
   } else {
     failed += 1;
     failures.push('browser journeys');
