@@ -3,16 +3,23 @@
 import { spawn } from 'node:child_process';
 import { buildClient, ensurePackages, root } from './lib/setup.mjs';
 
-ensurePackages();
+await ensurePackages();
 const port = process.env.PORT?.trim() || '8080';
 buildClient(`http://127.0.0.1:${port}/api/v1`);
 
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, PORT: port, NODE_ENV: process.env.NODE_ENV ?? 'development' },
+  env: {
+    ...process.env,
+    PORT: port,
+    NODE_ENV: process.env.NODE_ENV ?? 'development',
+    // One short line per request; LOG_FORMAT=json gives the server's full JSON log.
+    LOG_FORMAT: process.env.LOG_FORMAT ?? 'short',
+  },
 });
-console.log(`Velmora is starting at http://127.0.0.1:${port}/ (Ctrl-C stops it)`);
+// The server itself prints its address once it listens.
+console.log('Starting the store server…');
 
 // Ctrl-C reaches the server too (same process group); wait for it to close, then leave.
 for (const signal of ['SIGINT', 'SIGTERM']) {

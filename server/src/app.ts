@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import type { ServerConfig } from './config.ts';
 import { connect, databaseTarget } from './db/connect.ts';
 import { migrateToLatest } from './db/migrations.ts';
@@ -11,6 +11,7 @@ import { createHashWorkers } from './domain/hashWorkers.ts';
 import { createPasswordHasher } from './domain/password.ts';
 import { errorHandler } from './http/errorHandler.ts';
 import { messages } from './http/messages.ts';
+import { logOneLinePerRequest, shortLogStream } from './http/shortLog.ts';
 import { validatorCompiler } from './http/validation.ts';
 import { PushSender } from './push/pushSender.ts';
 import { StoreNews } from './push/storeNews.ts';
@@ -50,18 +51,22 @@ export interface AppOptions {
 
 /** Builds the whole server without listening, so tests can call it with `inject()`. */
 export async function buildApp(config: ServerConfig, options: AppOptions = {}): Promise<FastifyInstance> {
+  const logging = options.logStream !== undefined || (options.logger ?? process.env.NODE_ENV !== 'test');
+  const short = config.logFormat === 'short';
+  const sink = options.logStream ?? (short ? process.stdout : undefined);
   const app = Fastify({
-    logger: options.logStream
-      ? { level: 'info', stream: options.logStream }
-      : (options.logger ?? process.env.NODE_ENV !== 'test')
-        ? { level: 'info' }
-        : false,
+    logger: logging
+      ? { level: 'info', ...(sink ? { stream: short ? shortLogStream(sink) : sink } : {}) }
+      : false,
+    // The short log has a line of its own per request (below) instead of Fastify's two entries.
+    logController: new LogController({ disableRequestLogging: short }),
     bodyLimit: JSON_BODY_LIMIT_BYTES,
     trustProxy: config.trustProxy,
     // While the server closes, new requests get a 503 at once, so a proxy sends them elsewhere.
     return503OnClosing: true,
     forceCloseConnections: options.dropConnectionsOnClose ? true : 'idle',
   });
+  if (logging && short) logOneLinePerRequest(app);
   app.setValidatorCompiler(validatorCompiler);
   app.setErrorHandler(errorHandler);
 

@@ -1,6 +1,7 @@
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type AccountSettings, readAccountSettings } from './accountSettings.ts';
+import type { LogFormat } from './http/shortLog.ts';
 import { type PushConfig, readPushConfig } from './push/pushConfig.ts';
 
 /** Server settings, read once from the environment at start. */
@@ -24,6 +25,8 @@ export interface ServerConfig extends AccountSettings, PushConfig {
    * Without it the request's own host is used.
    */
   readonly publicOrigin: string | undefined;
+  /** `short`: one readable line per request and message; otherwise the full JSON log. */
+  readonly logFormat: LogFormat;
 }
 
 const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
@@ -60,6 +63,7 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
     adminToken: env.ADMIN_TOKEN?.trim() || undefined,
     seedDemo: env.SEED_DEMO?.trim() !== '0',
     publicOrigin: origin(env.PUBLIC_ORIGIN),
+    logFormat: env.LOG_FORMAT?.trim().toLowerCase() === 'short' ? 'short' : 'json',
     ...readAccountSettings(env, dataDir),
     ...readPushConfig(env),
   };

@@ -14,3 +14,7 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 }
 
 await app.listen({ port: config.port, host: config.host });
+// Said only now that the port answers: a customer who opens it sooner would find nothing there.
+const shownHost = config.host === '0.0.0.0' || config.host === '::' ? '127.0.0.1' : config.host;
+const hostText = shownHost.includes(':') ? `[${shownHost}]` : shownHost;
+process.stdout.write(`Velmora is running at http://${hostText}:${config.port}/ (Ctrl-C stops it)\n`);
