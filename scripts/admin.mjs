@@ -2,5 +2,5 @@
 // (address in VELMORA_URL, token in ADMIN_TOKEN or the server's data folder).
 import { ensurePackages, run } from './lib/setup.mjs';
 
-ensurePackages();
+await ensurePackages();
 process.exit(run(process.execPath, ['--import', 'tsx', 'server/src/cli/admin.ts', ...process.argv.slice(2)]));

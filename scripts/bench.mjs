@@ -9,7 +9,7 @@ if (!name || !benches.includes(name)) {
   console.error(`Usage: npm run bench -- NAME, with NAME one of: ${benches.join(', ') || '(none yet)'}`);
   process.exit(2);
 }
-ensurePackages();
+await ensurePackages();
 const entry = ['index.ts', 'index.mjs']
   .map((f) => join('bench', name, f))
   .find((f) => existsSync(join(root, f)));

@@ -8,7 +8,7 @@ import { startPostgres } from './lib/postgres.mjs';
 import { ensureChromium, ensurePackages, ensurePoppler, ensurePostgres, root, run } from './lib/setup.mjs';
 import { countPlaywright, countVitest } from './lib/summary.mjs';
 
-ensurePackages();
+await ensurePackages();
 ensurePoppler();
 
 const reports = mkdtempSync(join(tmpdir(), 'velmora-test-'));

@@ -1,7 +1,7 @@
 // Set-up shared by the root commands. Only Node's own modules are used here, because these run
 // on a fresh clone before any package is installed.
-import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -22,13 +22,64 @@ function mustRun(command, args, options) {
   }
 }
 
-/** `npm ci` when node_modules is missing or older than the lock file. */
-export function ensurePackages() {
+/**
+ * Stops with a clear message when this Node.js is older than the `engines` of package.json
+ * (">=20.19"): the packages are chosen for that version, and older ones fail in obscure ways.
+ */
+export function requireNode() {
+  const wanted = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).engines?.node ?? '';
+  const minimum = /^>=\s*(\d+)(?:\.(\d+))?(?:\.(\d+))?$/.exec(wanted.trim());
+  if (!minimum) return;
+  const need = minimum.slice(1).map((part) => Number(part ?? 0));
+  const have = process.versions.node.split('.').map(Number);
+  const older = need.findIndex((part, i) => (have[i] ?? 0) !== part);
+  if (older >= 0 && (have[older] ?? 0) < need[older]) {
+    console.error(
+      `Velmora needs Node.js ${need.join('.')} or newer; this is Node.js ${process.versions.node}. ` +
+        'Install a newer Node.js (https://nodejs.org/) and run the command again.',
+    );
+    process.exit(1);
+  }
+}
+
+/** How often a running install says how far it has got. */
+const INSTALL_PROGRESS_EVERY_MS = 10_000;
+
+/** The package folders the lock file puts under node_modules (those of other platforms aside). */
+function lockedPackageFolders(lock) {
+  const packages = JSON.parse(readFileSync(lock, 'utf8')).packages ?? {};
+  return Object.entries(packages)
+    .filter(([path, entry]) => path.startsWith('node_modules/') && !entry.optional && !entry.link)
+    .map(([path]) => join(root, path, 'package.json'));
+}
+
+/**
+ * `npm ci` when node_modules is missing or older than the lock file, saying every few seconds
+ * how many packages are in place: on a fresh clone it takes minutes and npm itself is silent.
+ */
+export async function ensurePackages() {
+  requireNode();
   const marker = join(root, 'node_modules', '.package-lock.json');
   const lock = join(root, 'package-lock.json');
   if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
-  console.log('Installing npm packages (npm ci)…');
-  mustRun('npm', ['ci', '--no-audit', '--no-fund']);
+  const folders = lockedPackageFolders(lock);
+  console.log(
+    `Installing ${folders.length} npm packages (npm ci); on a fresh clone this takes a few minutes…`,
+  );
+  const child = spawn('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
+  const progress = setInterval(() => {
+    const inPlace = folders.filter((folder) => existsSync(folder)).length;
+    console.log(`  … ${inPlace} of ${folders.length} packages in place`);
+  }, INSTALL_PROGRESS_EVERY_MS);
+  const code = await new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.once('close', (status) => resolve(status ?? 1));
+  }).finally(() => clearInterval(progress));
+  if (code !== 0) {
+    console.error(`npm ci failed with exit code ${code}`);
+    process.exit(code);
+  }
+  console.log('npm packages installed.');
 }
 
 function isRoot() {
