@@ -26,6 +26,7 @@ import { pricesRoutes } from './routes/prices.ts';
 import { pushRoutes } from './routes/push.ts';
 import { reservationRoutes } from './routes/reservations.ts';
 import { shareRoutes } from './routes/share.ts';
+import { staffSessionPlugin } from './routes/staffSession.ts';
 import { restampDemoPrices, seedDemoIfEmpty } from './seed/seedDemo.ts';
 import './types.ts';
 
@@ -149,6 +150,11 @@ export async function buildApp(config: ServerConfig, options: AppOptions = {}): 
   await app.register(pushRoutes, { prefix: '/api/v1' });
   await app.register(shareRoutes);
   await app.register(adminRoutes, { prefix: '/api/v1/admin', staffToken: staffToken.value });
+  await app.register(staffSessionPlugin, {
+    prefix: '/api/v1',
+    staffToken: staffToken.value,
+    wrongTokenDelayMs: config.staffWrongTokenDelayMs,
+  });
 
   const serveClient = existsSync(config.clientDir);
   if (serveClient) {

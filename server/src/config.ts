@@ -27,6 +27,8 @@ export interface ServerConfig extends AccountSettings, PushConfig {
   readonly publicOrigin: string | undefined;
   /** `short`: one readable line per request and message; otherwise the full JSON log. */
   readonly logFormat: LogFormat;
+  /** How long a wrong staff token waits for its answer. Not an environment setting: tests shorten it. */
+  readonly staffWrongTokenDelayMs: number;
 }
 
 const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
@@ -64,6 +66,7 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
     seedDemo: env.SEED_DEMO?.trim() !== '0',
     publicOrigin: origin(env.PUBLIC_ORIGIN),
     logFormat: env.LOG_FORMAT?.trim().toLowerCase() === 'short' ? 'short' : 'json',
+    staffWrongTokenDelayMs: 1_000,
     ...readAccountSettings(env, dataDir),
     ...readPushConfig(env),
   };

@@ -3,6 +3,7 @@ import { unauthorized } from '../../http/httpError.ts';
 import { adminContactRoutes } from '../adminContact.ts';
 import { adminReservationRoutes } from '../adminReservations.ts';
 import { errorSchema } from '../schemas.ts';
+import { checkStaffSession, STAFF_SESSION_ENDED } from '../staffSession.ts';
 import { adminCatalogueRoutes } from './catalogue.ts';
 import { adminMediaRoutes } from './media.ts';
 import { adminPriceRoutes } from './prices.ts';
@@ -34,6 +35,7 @@ export async function adminRoutes(app: FastifyInstance, options: AdminOptions): 
   app.addHook('onRoute', (route) => {
     const response = {
       401: errorSchema,
+      403: errorSchema,
       500: errorSchema,
       ...(route.schema?.response as object | undefined),
     };
@@ -41,8 +43,14 @@ export async function adminRoutes(app: FastifyInstance, options: AdminOptions): 
   });
   app.addHook('onRequest', async (request) => {
     const presented = bearer(request);
-    if (!presented) throw unauthorized(STAFF_TOKEN_MISSING);
-    if (!staffTokenMatches(options.staffToken, presented)) throw unauthorized(STAFF_TOKEN_WRONG);
+    if (presented) {
+      if (!staffTokenMatches(options.staffToken, presented)) throw unauthorized(STAFF_TOKEN_WRONG);
+      return;
+    }
+    // The dashboard's requests carry its session cookie instead of the token.
+    const session = await checkStaffSession(app, request);
+    if (session === 'ended') throw unauthorized(STAFF_SESSION_ENDED);
+    if (session === 'none') throw unauthorized(STAFF_TOKEN_MISSING);
   });
 
   app.get(
