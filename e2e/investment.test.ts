@@ -108,7 +108,7 @@ test('typing a bar weight in Arabic digits, picking a chip and reserving', async
   await expect(field).toHaveValue('1');
 
   await field.fill('0.2');
-  await expect(screen.getByTestId('weight-error')).toHaveText('الوزن من 0.25 جرام لحد 100 جرام');
+  await expect(screen.getByTestId('weight-input-error')).toHaveText('الوزن من 0.25 جرام لحد 100 جرام');
   await expect(screen.getByTestId('unit-price')).toContainText('—');
   await expect(screen.getByTestId('reserve-button')).toBeDisabled();
 
@@ -116,7 +116,7 @@ test('typing a bar weight in Arabic digits, picking a chip and reserving', async
   await field.fill('');
   await field.pressSequentially('٢٫٥جم');
   await expect(field).toHaveValue('٢٫٥');
-  await expect(screen.getByTestId('weight-error')).toHaveCount(0);
+  await expect(screen.getByTestId('weight-input-error')).toHaveCount(0);
   await expect(screen.getByTestId('weight-2.5')).toHaveAttribute('aria-pressed', 'true');
   await expect(screen.getByTestId('unit-price')).toContainText('سعر سبيكة 2.5 جم');
   await expect(screen.getByTestId('total')).toHaveText(money(2.5 * perGram + making(2.5)));

@@ -106,7 +106,6 @@ export default function BullionPage() {
           <NoItemsCard text={noItemsText('سبائك', maker?.nameAr ?? '')} />
         ) : (
           <>
-            <TranslatedText as="h3" className="inv-heading" text="اكتب الوزن بالجرام" />
             <WeightField
               text={weightText}
               error={weightText !== '' && !values.inRange ? values.rangeText : undefined}
