@@ -26,21 +26,22 @@ function slowStorage(holdMs: number) {
   };
 }
 
-test('a deep path opened before the session is restored shows the starting screen, then lands home', async ({
+test('a deep path opened before the session is restored shows the starting screen, then that path', async ({
   page,
 }) => {
   await freezeClock(page);
   await page.addInitScript(slowStorage, 1500);
-  await page.goto('/reservations/5?x=1');
+  await page.goto('/product/rg-01?x=1');
   await expect(page.getByTestId('starting-screen')).toBeAttached();
-  expect(pathAndQuery(page)).toBe('/starting');
+  // The address stays where the customer put it, so a reload meanwhile keeps it too.
+  expect(pathAndQuery(page)).toBe('/product/rg-01?x=1');
   await expect(page.getByTestId('tab-bar')).toHaveCount(0);
 
-  // Once the stored session has been read, the starting screen gives way to home, not to the deep path.
+  // On the web, once the stored session has been read, the deep path opens (a native launch goes home).
   await page.clock.runFor(LAUNCH_OVERLAY_MS + 100);
   await page.clock.resume();
-  await expect(page.getByTestId('tab-home')).toHaveAttribute('data-selected', 'true');
-  expect(pathAndQuery(page)).toBe('/');
+  await expect(page.locator('[data-testid="product-page"]').last()).toBeVisible();
+  expect(pathAndQuery(page)).toBe('/product/rg-01?x=1');
   await expect(page.getByTestId('starting-screen')).toHaveCount(0);
 });
 

@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { isNativeShell } from '@/platform/nativeShell';
 import type { ScreenPlatform } from '@/platform/platformServices';
 import { SnackProvider } from '@/screens/shared/snack/SnackContext';
 import type { AppControllers } from '@/state/controllers';
@@ -21,7 +22,10 @@ export function mountApp(
   controllers: AppControllers,
   platform: ScreenPlatform,
 ): AppRouter {
-  const router = new AppRouter(controllers.session, browserHistory());
+  // In a browser the address is the customer's place (a shared link, a reload); a native launch
+  // carries no path but a notification's, which waits for the restore itself.
+  const launch = isNativeShell() ? 'home' : 'launchPath';
+  const router = new AppRouter(controllers.session, browserHistory(), { launch });
   createRoot(rootElement).render(
     <StrictMode>
       <ControllersProvider controllers={controllers}>

@@ -150,6 +150,59 @@ describe('AppRouter', () => {
   });
 });
 
+describe('AppRouter on the web, where the address it was opened at is kept', () => {
+  function launchAt(initial: string, signedIn = false) {
+    const session = new FakeSession();
+    const history = new FakeHistory(initial);
+    const router = new AppRouter(session, history, { launch: 'launchPath' });
+    const whileRestoring = { shown: router.model.top.location, address: history.currentLocation() };
+    session.set({ restored: true, signedIn });
+    return { session, history, router, whileRestoring, shown: () => router.model.top.location };
+  }
+
+  it('holds the launch on the starting screen, keeping the address, until the session is restored', () => {
+    const { whileRestoring } = launchAt('/product/a?x=1');
+    expect(whileRestoring).toEqual({ shown: '/starting', address: '/product/a?x=1' });
+  });
+
+  // Each case: the address opened, signed in or not, what is shown, and where back leads.
+  it.each<[string, boolean, string, string | undefined]>([
+    ['/product/ring-1', false, '/product/ring-1', '/'],
+    ['/categories', false, '/categories', undefined],
+    ['/categories?q=%D8%AE&karat=21', false, '/categories?q=%D8%AE&karat=21', undefined],
+    ['/categories/rings_21', false, '/categories/rings_21', '/categories'],
+    ['/', false, '/', undefined],
+    ['/reservations', false, '/login?continue=%2Freservations', '/'],
+    ['/reservations', true, '/reservations', undefined],
+    ['/reservations/5/pay?new=1', true, '/reservations/5/pay?new=1', '/reservations'],
+    ['/reservations/5', false, '/login?continue=%2Freservations%2F5', '/'],
+    ['/reserve/ring-1?quantity=2', true, '/reserve/ring-1?quantity=2', '/'],
+    ['/login?continue=%2Fprofile', true, '/profile', undefined],
+    ['/starting', false, '/', undefined],
+  ])('opened at %s (signed in: %s) shows %s, and back leads to %s', (opened, signedIn, shownPath, below) => {
+    const { router, history, shown } = launchAt(opened, signedIn);
+    expect(shown()).toBe(shownPath);
+    expect(history.currentLocation()).toBe(shownPath);
+    expect(router.model.belowTop?.location).toBe(below);
+    if (below === undefined) return;
+    history.back();
+    expect(shown()).toBe(below);
+  });
+
+  it('opens the launch path once: a later sign-out on home stays home', () => {
+    const { router, session, shown } = launchAt('/product/a');
+    router.go('/');
+    session.set({ restored: true, signedIn: false });
+    expect(shown()).toBe('/');
+  });
+
+  it('comes back to a protected launch path after signing in', () => {
+    const { session, shown } = launchAt('/reservations');
+    session.set({ restored: true, signedIn: true });
+    expect(shown()).toBe('/reservations');
+  });
+});
+
 describe('AppRouter back holds', () => {
   function heldOnProduct() {
     const started = start('/');

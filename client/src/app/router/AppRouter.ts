@@ -1,13 +1,33 @@
 import type { Notifier } from '@/state/notifier';
 import type { HistoryPort } from './historyPort';
-import { NavigationModel, type Page } from './navigationModel';
-import type { TabId } from './paths';
+import { pathOf } from './location';
+import { NavigationModel, type Page, STARTING_PAGE } from './navigationModel';
+import { HOME_PATH, STARTING_PATH, TAB_PATHS, type TabId, tabOfPath } from './paths';
 import { resolveRedirects, type SessionFlags, TooManyRedirectsError } from './redirect';
 
 /** The session as the router sees it: its two flags and its notifications. */
 export type RouterSession = SessionFlags & Pick<Notifier, 'subscribe'>;
 
 export type NavigationKind = 'go' | 'push' | 'replace';
+
+/**
+ * Where the app goes once the stored session has been read. `home`: to "/", whatever path it was
+ * launched at (a native launch, where only a notification carries a path, and it waits for the
+ * restore itself). `launchPath`: to the path it was opened at, through the same redirect (the web,
+ * where the address is the customer's place: a shared link, a reload).
+ */
+export type LaunchRule = 'home' | 'launchPath';
+
+export interface RouterOptions {
+  readonly launch: LaunchRule;
+}
+
+/** The tab a full-screen path opened from outside is shown over, so back leads somewhere. */
+function tabUnder(path: string): TabId {
+  if (path.startsWith('/categories/')) return 'categories';
+  if (path.startsWith('/reservations/')) return 'reservations';
+  return 'home';
+}
 
 /** A screen's claim on "back": while it is held, back asks `onBack` instead of leaving. */
 interface BackHold {
@@ -33,11 +53,18 @@ export class AppRouter {
   /** Oldest first; the newest hold of the shown page answers. */
   #holds: BackHold[] = [];
 
-  constructor(session: RouterSession, history: HistoryPort) {
+  /** The location the app was opened at, until the restore has opened it (`launchPath` only). */
+  #launchLocation: string | undefined;
+
+  constructor(session: RouterSession, history: HistoryPort, options: RouterOptions = { launch: 'home' }) {
     this.#session = session;
     this.#history = history;
-    this.model = new NavigationModel(this.#settle(history.currentLocation()) ?? '/starting');
-    this.#writeStack();
+    const opened = history.currentLocation();
+    if (options.launch === 'launchPath' && pathOf(opened) !== STARTING_PATH) this.#launchLocation = opened;
+    const settled = this.#settle(opened) ?? STARTING_PATH;
+    this.model = new NavigationModel(pathOf(settled) === STARTING_PATH ? STARTING_PATH : HOME_PATH);
+    if (pathOf(settled) === STARTING_PATH) this.#writeStack();
+    else this.#openFromOutside(settled);
     history.onPop(() => this.#onPop());
     session.subscribe(() => this.#recheck());
   }
@@ -140,10 +167,35 @@ export class AppRouter {
   #recheck(): void {
     const shown = this.model.top.location;
     const target = this.#settle(shown);
-    if (target !== undefined && target !== shown) {
-      this.model.go(target);
-      this.#writeStack();
+    if (target === undefined || target === shown) return;
+    const launch = this.#launchLocation;
+    if (this.model.top === STARTING_PAGE && launch !== undefined) {
+      // The restore has ended: open the launch location as if it had just been opened.
+      const opened = this.#settle(launch);
+      if (opened !== undefined && pathOf(opened) !== STARTING_PATH) {
+        this.#launchLocation = undefined;
+        this.#openFromOutside(opened);
+        return;
+      }
     }
+    this.model.go(target);
+    this.#writeStack();
+  }
+
+  /**
+   * Shows a settled location that came from outside the app (the address it was opened at): a tab
+   * path as its tab, any other path pushed over the tab it belongs under, so back leads there.
+   */
+  #openFromOutside(location: string): void {
+    const path = pathOf(location);
+    if (tabOfPath(path) === undefined) {
+      const tabPath = TAB_PATHS[tabUnder(path)];
+      this.model.go(this.#settle(tabPath) === tabPath ? tabPath : HOME_PATH);
+      this.model.push(location);
+    } else {
+      this.model.go(location);
+    }
+    this.#writeStack();
   }
 
   #activeHold(): BackHold | undefined {
@@ -202,14 +254,24 @@ export class AppRouter {
     this.#pushEntry(this.model.top);
   }
 
+  /**
+   * What the address bar shows for `page`. While the session is restored after a launch at a path
+   * that is to be kept, the starting screen leaves that path in place, so a reload keeps it too.
+   */
+  #addressOf(page: Page): string {
+    return page === STARTING_PAGE && this.#launchLocation !== undefined
+      ? this.#launchLocation
+      : page.location;
+  }
+
   #pushEntry(page: Page): void {
-    this.#history.push(page.location, page.key);
+    this.#history.push(this.#addressOf(page), page.key);
     this.#entries = [...this.#entries.slice(0, this.#index + 1), page.key];
     this.#index = this.#entries.length - 1;
   }
 
   #replaceEntry(page: Page): void {
-    this.#history.replace(page.location, page.key);
+    this.#history.replace(this.#addressOf(page), page.key);
     this.#entries[this.#index] = page.key;
   }
 }
