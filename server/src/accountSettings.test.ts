@@ -14,10 +14,12 @@ describe('account settings', () => {
     expect(settings.passwordHashCost).toBeGreaterThanOrEqual(2 ** 17);
   });
 
-  it('writes reset codes to the outbox under the data folder in development', () => {
-    expect(readAccountSettings({ NODE_ENV: 'development' }, '/srv/velmora').mailOutboxDir).toBe(
-      '/srv/velmora/outbox',
-    );
+  it.each(['development', 'test'])('writes reset codes to the outbox under the data folder in %s', (mode) => {
+    expect(readAccountSettings({ NODE_ENV: mode }, '/srv/velmora').mailOutboxDir).toBe('/srv/velmora/outbox');
+  });
+
+  it('keeps no outbox in production', () => {
+    expect(readAccountSettings({ NODE_ENV: 'production' }, '/srv/velmora').mailOutboxDir).toBeUndefined();
   });
 
   it.each([

@@ -12,7 +12,7 @@ export interface AccountSettings {
   readonly googleJwksUrl: string;
   /** Mail server for reset codes; without it codes go to the outbox in development, else nowhere. */
   readonly smtp: SmtpSettings | undefined;
-  /** Development outbox for reset codes (NODE_ENV=development only). */
+  /** Outbox folder for reset codes, outside production only (NODE_ENV development or test). */
   readonly mailOutboxDir: string | undefined;
   /** scrypt's N. Not an environment setting: only tests lower it, to keep suites fast. */
   readonly passwordHashCost: number;
@@ -30,6 +30,7 @@ export interface AccountSettings {
   readonly trustProxy: boolean | string;
 }
 
+const OUTBOX_ENVIRONMENTS = new Set(['development', 'test']);
 const SMTP_SUBMISSION_PORT = 587;
 const SMTP_TLS_PORT = 465;
 
@@ -71,7 +72,8 @@ export function readAccountSettings(env: NodeJS.ProcessEnv, dataDir: string): Ac
     googleClientId: text(env.GOOGLE_CLIENT_ID),
     googleJwksUrl: text(env.GOOGLE_JWKS_URL) ?? GOOGLE_JWKS_URL,
     smtp: readSmtp(env),
-    mailOutboxDir: env.NODE_ENV === 'development' ? resolve(dataDir, 'outbox') : undefined,
+    // The journeys run the server with NODE_ENV=test and read the codes from here.
+    mailOutboxDir: OUTBOX_ENVIRONMENTS.has(env.NODE_ENV ?? '') ? resolve(dataDir, 'outbox') : undefined,
     passwordHashCost: DEFAULT_SCRYPT_COST,
     passwordHashThreads: defaultHashWorkerCount(),
     // About three seconds of waiting at the production cost.

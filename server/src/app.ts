@@ -23,6 +23,7 @@ import { catalogueRoutes } from './routes/catalogue.ts';
 import { contactRoutes } from './routes/contact.ts';
 import { meRoutes } from './routes/me.ts';
 import { pricesRoutes } from './routes/prices.ts';
+import { privacyRoutes } from './routes/privacy.ts';
 import { pushRoutes } from './routes/push.ts';
 import { reservationRoutes } from './routes/reservations.ts';
 import { shareRoutes } from './routes/share.ts';
@@ -149,6 +150,7 @@ export async function buildApp(config: ServerConfig, options: AppOptions = {}): 
   await app.register(reservationRoutes, { prefix: '/api/v1' });
   await app.register(pushRoutes, { prefix: '/api/v1' });
   await app.register(shareRoutes);
+  await app.register(privacyRoutes);
   await app.register(adminRoutes, { prefix: '/api/v1/admin', staffToken: staffToken.value });
   await app.register(staffSessionPlugin, {
     prefix: '/api/v1',
