@@ -40,3 +40,24 @@ describe('the transfer phone', () => {
     expect(transferPhone(typed)).toBe(sent);
   });
 });
+
+describe('the account phone at the edges of its two shapes', () => {
+  it.each([
+    ['a tab and a non-breaking space go', '010\t1234\u00a05678', '01012345678'],
+    ['mixed digits', '٠10 ١٢34 ٥678', '01012345678'],
+  ])('%s', (_, typed, normalised) => {
+    expect(normalisePhone(typed)).toBe(normalised);
+  });
+
+  it.each([
+    ['15 digits without plus', '123456789012345', true],
+    ['16 digits', '1234567890123456', false],
+    ['plus and 9 digits', '+123456789', true],
+    ['plus and 15 digits', '+123456789012345', true],
+    ['plus and 8 digits: the pattern matches, the length fails', '+12345678', false],
+    ['9 digits without plus', '123456789', false],
+    ['a plus inside', '0101+2345678', false],
+  ])('%s: %j passes: %s', (_, typed, passes) => {
+    expect(isAccountPhone(typed)).toBe(passes);
+  });
+});
