@@ -183,12 +183,18 @@ const cases: readonly (readonly [rule: number, arabic: string, english: string])
     'مفيش سبائك من شركة BTC متاحة دلوقتي. اختار شركة تانية أو تواصل مع المحل.',
     'No bars from BTC are available right now. Choose another maker or contact the store.',
   ],
+  [95, 'تقدر تطلب كود تاني بعد 42 ثانية', 'You can ask for another code in 42 seconds'],
+  [
+    96,
+    'المشغولات بتتحجز بعربون 1500 جنيه على الأقل، والجنيه الذهب والسبائك بتتحجز بدفع السعر كامل. الدفع بإنستاباي من التطبيق بس خلال مهلة الحجز، وبتبعت صورة التحويل والمحل بيراجعها. باقي تمن المشغولات بيتدفع في المحل عند الاستلام. لو مدفعتش خلال المهلة الحجز بيتلغي تلقائيًا. الحجز اللي اتسلّم بيفضل محفوظ في سجلك بالتاريخ والوقت.',
+    "Jewelry is booked with a deposit of at least 1500 EGP; gold pounds and bars are booked by paying the full price. Payment is by InstaPay in the app only, within the hold time, and you send the transfer screenshot for the store to review. The rest of the jewelry price is paid in store on pickup. If you don't pay within the hold time, the booking is cancelled automatically. A collected booking stays in your history with its date and time.",
+  ],
 ];
 
 describe('pattern rules', () => {
-  it('are 94, in their fixed order', () => {
-    expect(PATTERN_RULES).toHaveLength(94);
-    expect(cases.map(([rule]) => rule)).toEqual(Array.from({ length: 94 }, (_, index) => index + 1));
+  it('are 96, in their fixed order', () => {
+    expect(PATTERN_RULES).toHaveLength(96);
+    expect(cases.map(([rule]) => rule)).toEqual(Array.from({ length: 96 }, (_, index) => index + 1));
   });
 
   it.each(cases)('rule %i turns %j into %j', (rule, arabic, expected) => {

@@ -315,6 +315,15 @@ export const PATTERN_RULES: readonly PatternRule[] = [
     (m, t) =>
       `No ${t(m[1])} from ${t(m[2])} are available right now. Choose another maker or contact the store.`,
   ),
+  // Sentences of the account screens, matched by no earlier rule.
+  // 95
+  rule(/^تقدر تطلب كود تاني بعد (\d+) ثانية$/, (m) => `You can ask for another code in ${m[1]} seconds`),
+  // 96: the terms with the store's own deposit; at the default deposit the exact table answers first.
+  rule(
+    /^المشغولات بتتحجز بعربون (\d[\d.,]*) جنيه على الأقل، والجنيه الذهب والسبائك بتتحجز بدفع السعر كامل\..*$/s,
+    (m) =>
+      `Jewelry is booked with a deposit of at least ${m[1]} EGP; gold pounds and bars are booked by paying the full price. Payment is by InstaPay in the app only, within the hold time, and you send the transfer screenshot for the store to review. The rest of the jewelry price is paid in store on pickup. If you don't pay within the hold time, the booking is cancelled automatically. A collected booking stays in your history with its date and time.`,
+  ),
 ];
 
 /** Applies the first matching rule, or answers `undefined` when none matches the whole text. */

@@ -5,6 +5,7 @@ import type { ConversationApi } from './contact/ConversationApi';
 import type { FavoritesStore } from './favorites/FavoritesStore';
 import type { PushController } from './push/PushController';
 import type { ReservationsController } from './reservations/ReservationsController';
+import type { PasswordResetApi } from './session/PasswordResetApi';
 import type { SessionController } from './session/SessionController';
 import type { StoreController } from './store/StoreController';
 
@@ -21,4 +22,8 @@ export interface AppControllers {
   /** Attachment bytes shared by every conversation bubble. */
   readonly attachments: AttachmentDownloads;
   readonly push: PushController;
+  /** The forgotten-password calls of the reset screen. */
+  readonly passwordReset: PasswordResetApi;
+  /** The server address's configuration problem, or null: sign-in checks it before any request. */
+  readonly serverProblem: () => string | null;
 }

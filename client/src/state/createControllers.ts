@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/api/apiClient';
 import { AttachmentDownloads } from '@/api/download/attachmentDownloads';
-import type { ServerAddress } from '@/api/serverAddress';
+import { configurationMessage, type ServerAddress } from '@/api/serverAddress';
 import { MultipartUploader } from '@/api/upload/multipartUploader';
 import type { AfterNextFrame } from '@/l10n/languageController';
 import { LanguageController } from '@/l10n/languageController';
@@ -17,6 +17,7 @@ import type { AppControllers } from './controllers';
 import { FavoritesStore } from './favorites/FavoritesStore';
 import { PushController } from './push/PushController';
 import { ReservationsController } from './reservations/ReservationsController';
+import { PasswordResetApi } from './session/PasswordResetApi';
 import { SessionController } from './session/SessionController';
 import { StoreController } from './store/StoreController';
 import { catalogCache, favoriteIds, pushStorage, storeCaches } from './storedValues';
@@ -81,5 +82,19 @@ export function createControllers(services: ControllerServices): AppControllers 
     favorites,
     openRoute: services.openNotificationRoute,
   });
-  return { language, catalog, store, favorites, session, reservations, conversation, attachments, push };
+  const passwordReset = new PasswordResetApi(api);
+  const serverProblem = () => configurationMessage(services.address);
+  return {
+    language,
+    catalog,
+    store,
+    favorites,
+    session,
+    reservations,
+    conversation,
+    attachments,
+    push,
+    passwordReset,
+    serverProblem,
+  };
 }

@@ -30,6 +30,7 @@ describe('redirectFor', () => {
     ['/product/ring-1', signedOut, undefined],
     ['/gold-pound', signedOut, undefined],
     ['/bullion', signedOut, undefined],
+    ['/login/reset?email=a%40b.eg', signedOut, undefined],
     ['/login', signedOut, undefined],
     // Protected paths send a signed-out customer to sign-in with the whole target to continue to.
     ['/reservations', signedOut, '/login?continue=%2Freservations'],

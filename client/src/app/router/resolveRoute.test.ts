@@ -12,6 +12,7 @@ describe('resolveRoute', () => {
     ['/login', 'login', {}],
     ['/gold-pound', 'goldPound', {}],
     ['/bullion', 'bullion', {}],
+    ['/login/reset', 'passwordReset', {}],
     ['/contact', 'contact', {}],
     ['/categories/rings_21', 'category', { id: 'rings_21' }],
     ['/categories/', 'category', { id: 'all' }],

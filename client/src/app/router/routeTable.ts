@@ -32,7 +32,16 @@ export const ROUTES = {
   customOrder: { pattern: '/custom-order', title: 'على مزاجك', load: pending },
   // Drawn with the frame itself (see PageView), never loaded apart.
   starting: { pattern: '/starting', title: '', load: async () => ({ default: StartingScreen }) },
-  login: { pattern: '/login', title: 'أهلاً بعودتك', load: pending },
+  login: {
+    pattern: '/login',
+    title: 'أهلاً بعودتك',
+    load: () => import('@/screens/account/signIn/SignInPage'),
+  },
+  passwordReset: {
+    pattern: '/login/reset',
+    title: 'نسيت كلمة المرور',
+    load: () => import('@/screens/account/reset/PasswordResetPage'),
+  },
   goldPound: {
     pattern: '/gold-pound',
     title: 'الجنيه الذهب',
