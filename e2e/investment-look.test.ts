@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { expect, LAUNCH_OVERLAY_MS, test } from './fixtures/app';
+import { skipPushPrompt } from './fixtures/pushPrompt';
 import { type RunningStore, repoRoot, startStore } from './fixtures/storeServer';
 
 // Pictures of the investment screens for a person to look at, in both languages: as served, for a
@@ -28,6 +29,7 @@ test.afterAll(async () => {
 const shown = (page: Page, testId: string): Locator => page.locator(`[data-testid="${testId}"]`).last();
 
 async function open(page: Page, language: 'ar' | 'en', quickLink: string, clockAhead = 0): Promise<Locator> {
+  await skipPushPrompt(page);
   await page.addInitScript(
     (value) => localStorage.setItem('CapacitorStorage.velmora_locale_v1', value),
     language,

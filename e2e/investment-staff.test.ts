@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import type { Locator, Page } from '@playwright/test';
 import { expect, LAUNCH_OVERLAY_MS, test } from './fixtures/app';
+import { skipPushPrompt } from './fixtures/pushPrompt';
 import { type RunningStore, repoRoot, startStore } from './fixtures/storeServer';
 
 // The staff change the bullion settings here, so these journeys run on a store of their own.
@@ -21,6 +22,7 @@ const shown = (page: Page, testId: string): Locator => page.locator(`[data-testi
 
 /** Opens home at `time` (the real time unless told), runs the launch overlay through, lets time flow. */
 async function openHome(page: Page, time = new Date()): Promise<void> {
+  await skipPushPrompt(page);
   await page.clock.install({ time });
   await page.clock.pauseAt(new Date(time.getTime() + 1000));
   await page.goto(`${store.origin}/`);

@@ -1,12 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, LAUNCH_OVERLAY_MS, test } from './fixtures/app';
 import { pathAndQuery } from './fixtures/frame';
+import { skipPushPrompt } from './fixtures/pushPrompt';
 
 // Covered pages stay mounted under the shown one: the newest page of a kind is the one on top.
 const shown = (page: Page, testId: string): Locator => page.locator(`[data-testid="${testId}"]`).last();
 
 /** Opens home with the page clock at the real time (the store stamps its prices with it). */
 async function openHome(page: Page): Promise<void> {
+  await skipPushPrompt(page);
   const now = new Date();
   await page.clock.install({ time: now });
   await page.clock.pauseAt(new Date(now.getTime() + 1000));
