@@ -1,15 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { TranslatedText } from '@/app/TranslatedText';
-import { builtInBar, lookUpBar } from '@/model/barLookup';
-import { barPicturePath, GENERIC_BAR_PICTURE, STANDARD_BAR_PICTURES } from '@/model/barPicture';
+import { STANDARD_BAR_PICTURES } from '@/model/barPicture';
 import type { BullionBar } from '@/model/bullion';
 import { formatMoney } from '@/model/formatMoney';
 import { formatBarWeight } from '@/model/formatWeight';
+import { barPictureChoice } from '@/model/investment/barPictureChoice';
 import { BULLION_DISABLED_NOTICE, type BullionValues, bullionValues } from '@/model/investment/bullionValues';
 import { clampQuantity, noItemsText, totalLabel } from '@/model/investment/makers';
 import { parseLocalizedNumber } from '@/model/localizedNumber';
 import { bullionInForce } from '@/model/price';
-import type { Product } from '@/model/product';
 import { useAppControllers, useNavigation, useRoute } from '@/screens/catalogue/shared/appBridge';
 import { asset } from '@/screens/catalogue/shared/assetPaths';
 import { dropKeyboard, useCatalog, usePricing, useStore } from '@/screens/catalogue/shared/catalogueHooks';
@@ -67,7 +66,7 @@ export default function BullionPage() {
     selectedBrand,
   });
   const maker = values.maker?.brand;
-  const picture = pictureOf(values, grams, catalog.bars, maker?.id);
+  const picture = barPictureChoice(values.matchingBar, grams, catalog.bars, maker?.id);
   const priceTime = store.prices.length > 0 ? formatClockTime(store.priceTime) : undefined;
 
   return (
@@ -154,23 +153,6 @@ export default function BullionPage() {
       />
     </div>
   );
-}
-
-/**
- * The bar's own picture when the store gave one; else the standard picture of the weight; else the
- * generic bar picture, each on the bar the reservation would name.
- */
-function pictureOf(
-  values: BullionValues,
-  grams: number | undefined,
-  bars: readonly Product[],
-  makerId: string | undefined,
-): { product: Product; artwork: string | undefined } {
-  const own = values.matchingBar?.imageUrl;
-  if (own) return { product: builtInBar([own]), artwork: undefined };
-  const standard = grams === undefined ? undefined : barPicturePath(grams);
-  if (standard) return { product: builtInBar(), artwork: standard };
-  return { product: { ...lookUpBar(bars, makerId), images: [] }, artwork: GENERIC_BAR_PICTURE };
 }
 
 function WeightChips({
