@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { fillRegistration, newCustomer } from './fixtures/account';
 import { expect, LAUNCH_OVERLAY_MS, test } from './fixtures/app';
 import { pathAndQuery } from './fixtures/frame';
 import { skipPushPrompt } from './fixtures/pushPrompt';
@@ -83,9 +84,11 @@ test('choosing gold pound sizes and makers, then reserving a quarter pound throu
   await expect(screen.getByTestId('quantity-value')).toHaveText('1');
   await screen.getByTestId('quantity-more').click();
 
-  // Signed out, the reserve path goes through sign-in and keeps the chosen quantity.
+  // Signed out, the reserve path goes through sign-in and back, keeping the chosen quantity.
   await screen.getByTestId('reserve-button').click();
   await expect.poll(() => pathAndQuery(page)).toBe('/login?continue=/reserve/gp-quarter?quantity=2');
+  await fillRegistration(page, newCustomer('pound'));
+  await expect.poll(() => pathAndQuery(page)).toBe('/reserve/gp-quarter?quantity=2');
 });
 
 test('typing a bar weight in Arabic digits, picking a chip and reserving', async ({ page, store }) => {
@@ -135,4 +138,6 @@ test('typing a bar weight in Arabic digits, picking a chip and reserving', async
   await expect
     .poll(() => pathAndQuery(page))
     .toBe(`/login?continue=/reserve/${btcBar.id}?quantity=2&grams=5`);
+  await fillRegistration(page, newCustomer('bar'));
+  await expect.poll(() => pathAndQuery(page)).toBe(`/reserve/${btcBar.id}?quantity=2&grams=5`);
 });
