@@ -107,8 +107,15 @@ test('typing a bar weight in Arabic digits, picking a chip and reserving', async
   };
 
   await openHome(page);
+  const barPictures = new Set<string>();
+  page.on('request', (request) => {
+    const picture = /\/assets\/images\/bars\/bar-[0-9_]+g\.jpg$/.exec(new URL(request.url()).pathname);
+    if (picture) barPictures.add(picture[0]);
+  });
   await shown(page, 'quick-bullion').click();
   const screen = shown(page, 'bullion-page');
+  // The ten standard bar pictures are fetched into the picture cache when the screen first shows.
+  await expect.poll(() => barPictures.size).toBe(10);
   const field = screen.getByTestId('weight-input');
   await expect(field).toHaveValue('1');
 
@@ -126,6 +133,11 @@ test('typing a bar weight in Arabic digits, picking a chip and reserving', async
   await expect(screen.getByTestId('unit-price')).toContainText('سعر سبيكة 2.5 جم');
   await expect(screen.getByTestId('total')).toHaveText(money(2.5 * perGram + making(2.5)));
 
+  // Scrolling, or a tap outside the field, puts the keyboard away.
+  await field.focus();
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 120);
+  await expect(field).not.toBeFocused();
   await field.focus();
   await screen.getByTestId('weight-5').click();
   await expect(field).toHaveValue('5');
