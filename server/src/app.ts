@@ -11,6 +11,7 @@ import { createHashWorkers } from './domain/hashWorkers.ts';
 import { createPasswordHasher } from './domain/password.ts';
 import { errorHandler } from './http/errorHandler.ts';
 import { messages } from './http/messages.ts';
+import { registerSecurityHeaders } from './http/securityHeaders.ts';
 import { logOneLinePerRequest, shortLogStream } from './http/shortLog.ts';
 import { validatorCompiler } from './http/validation.ts';
 import { PushSender } from './push/pushSender.ts';
@@ -116,6 +117,12 @@ export async function buildApp(config: ServerConfig, options: AppOptions = {}): 
     // Shown once, at the start that created it; afterwards it is only in the data folder.
     app.log.warn(`staff token generated (kept in ${config.dataDir}): ${staffToken.value}`);
   }
+
+  await registerSecurityHeaders(app, {
+    clientDir: config.clientDir,
+    publicOrigin: config.publicOrigin,
+    googleSignIn: config.googleClientId !== undefined,
+  });
 
   await app.register(fastifyMultipart, {
     limits: { fileSize: UPLOAD_FILE_LIMIT_BYTES, files: 1, fields: 20, fieldSize: 64 * 1024, parts: 24 },

@@ -13,7 +13,8 @@ export const SHARE_NOT_FOUND = 'هذه القطعة غير موجودة أو ل�
 
 const PAGE_HEADERS = {
   'content-type': 'text/html; charset=utf-8',
-  'content-security-policy': "default-src 'none'; img-src 'self' https: data:; style-src 'unsafe-inline'",
+  'content-security-policy':
+    "default-src 'none'; img-src 'self' https: data:; style-src 'unsafe-inline'; frame-ancestors 'none'",
   'x-content-type-options': 'nosniff',
   // Short, so a link preview follows a price change within minutes.
   'cache-control': 'public, max-age=300',

@@ -1,0 +1,136 @@
+import { createHash } from 'node:crypto';
+import { readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import fastifyHelmet from '@fastify/helmet';
+import type { FastifyInstance } from 'fastify';
+
+/** Where Google Identity Services lives; allowed only when Google sign-in is configured. */
+const GOOGLE_SCRIPT = 'https://accounts.google.com/gsi/client';
+const GOOGLE_STYLE = 'https://accounts.google.com/gsi/style';
+const GOOGLE_GSI = 'https://accounts.google.com/gsi/';
+
+/** What the built app's entry page says about the scripts it runs and the servers it calls. */
+export interface EntryPage {
+  /** CSP sources of the page's inline scripts: "'sha256-…'" each. */
+  readonly inlineScriptHashes: readonly string[];
+  /** Origins of the absolute addresses the page names (the store server's API, when it is elsewhere). */
+  readonly origins: readonly string[];
+}
+
+const INLINE_SCRIPT = /<script(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script>/gi;
+const ABSOLUTE_ADDRESS = /\b(?:href|src)\s*=\s*["'](https?:\/\/[^"'\s]+)["']/gi;
+
+export function readEntryPage(html: string): EntryPage {
+  const inlineScriptHashes = [...html.matchAll(INLINE_SCRIPT)]
+    .map((match) => match[1] ?? '')
+    .filter((body) => body.length > 0)
+    .map((body) => `'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`);
+  const origins = new Set<string>();
+  for (const match of html.matchAll(ABSOLUTE_ADDRESS)) {
+    try {
+      origins.add(new URL((match[1] ?? '').replaceAll('&amp;', '&')).origin);
+    } catch {
+      // Not an address after all.
+    }
+  }
+  return { inlineScriptHashes: [...new Set(inlineScriptHashes)], origins: [...origins] };
+}
+
+/** The entry page as it is now: read again only when the file changed (a new build). */
+function entryPageReader(clientDir: string): () => EntryPage {
+  const file = join(clientDir, 'index.html');
+  let seen: { mtimeMs: number; size: number; page: EntryPage } | undefined;
+  const none: EntryPage = { inlineScriptHashes: [], origins: [] };
+  return () => {
+    try {
+      const { mtimeMs, size } = statSync(file);
+      if (seen?.mtimeMs !== mtimeMs || seen.size !== size) {
+        seen = { mtimeMs, size, page: readEntryPage(readFileSync(file, 'utf8')) };
+      }
+      return seen.page;
+    } catch {
+      return none;
+    }
+  };
+}
+
+export interface SecurityHeaderSettings {
+  readonly clientDir: string;
+  readonly publicOrigin: string | undefined;
+  readonly googleSignIn: boolean;
+}
+
+/** The content security policy of the app's pages and of everything else the server answers. */
+export function contentSecurityPolicy(page: EntryPage, settings: Omit<SecurityHeaderSettings, 'clientDir'>) {
+  const server = [...new Set([...page.origins, ...(settings.publicOrigin ? [settings.publicOrigin] : [])])];
+  const google = settings.googleSignIn;
+  return {
+    'default-src': ["'self'"],
+    // The app's own files, its one inline script by hash, and WebAssembly (pdf.js draws the
+    // invoice with it) but no eval of text.
+    'script-src': [
+      "'self'",
+      ...page.inlineScriptHashes,
+      "'wasm-unsafe-eval'",
+      ...(google ? [GOOGLE_SCRIPT] : []),
+    ],
+    // React sets styles through the DOM, not markup; Google's button brings its own sheet.
+    'style-src': ["'self'", "'unsafe-inline'", ...(google ? [GOOGLE_STYLE] : [])],
+    // Pictures from the store server, and the app's own drawings (canvas, picked photos) as
+    // blob: and data: addresses.
+    'img-src': ["'self'", 'data:', 'blob:', ...server],
+    // Voice notes play from blob: addresses made of the downloaded bytes.
+    'media-src': ["'self'", 'blob:', ...server],
+    'font-src': ["'self'", 'data:'],
+    'connect-src': ["'self'", ...server, ...(google ? [GOOGLE_GSI] : [])],
+    'frame-src': google ? [GOOGLE_GSI] : ["'none'"],
+    'worker-src': ["'self'"],
+    'manifest-src': ["'self'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'self'"],
+    'frame-ancestors': ["'none'"],
+  };
+}
+
+/** Camera and microphone for the app's own pages only (photos, voice notes); the rest off. */
+export const PERMISSIONS_POLICY = 'camera=(self), microphone=(self), geolocation=(), payment=(), usb=()';
+
+/**
+ * Security headers on every answer, by @fastify/helmet: the policy above, `nosniff`, a referrer
+ * policy, no framing. Answers with a stricter policy of their own (the share page, stored files)
+ * set it themselves and replace this one.
+ */
+export async function registerSecurityHeaders(app: FastifyInstance, settings: SecurityHeaderSettings) {
+  const entryPage = entryPageReader(settings.clientDir);
+  let current = { page: entryPage(), directives: contentSecurityPolicy(entryPage(), settings) };
+  const directivesNow = () => {
+    const page = entryPage();
+    if (page !== current.page) current = { page, directives: contentSecurityPolicy(page, settings) };
+    return current.directives;
+  };
+  type Directive = keyof ReturnType<typeof contentSecurityPolicy>;
+  // Each directive is asked for per answer, so a new build's inline script hash is taken
+  // without a restart.
+  const directives = Object.fromEntries(
+    (Object.keys(current.directives) as Directive[]).map((name) => [
+      name,
+      [() => directivesNow()[name].join(' ')],
+    ]),
+  );
+  await app.register(fastifyHelmet, {
+    global: true,
+    contentSecurityPolicy: { useDefaults: false, directives },
+    // Google's sign-in may open a pop-up that must be able to answer the page.
+    crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
+    // Pictures and answers are fetched from other origins too (the native app, link previews).
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    // TLS ends at the reverse proxy, which knows whether every subdomain is ready for HSTS.
+    strictTransportSecurity: false,
+    referrerPolicy: { policy: 'same-origin' },
+    xFrameOptions: { action: 'deny' },
+  });
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('permissions-policy', PERMISSIONS_POLICY);
+  });
+}
