@@ -466,6 +466,26 @@ async function loadBarOfWeight(tx: DbOrTx, anchor: Product, gramsMg: number): Pr
   return row ? loadProduct(tx, row.id) : undefined;
 }
 
+/**
+ * One customer holds at most `max` open reservations with nothing paid: without it one account
+ * could hold every piece of the shop unpaid for a day. Concurrent creates of one customer count
+ * one after the other: the customer's row is locked on PostgreSQL, and SQLite runs one
+ * transaction at a time.
+ */
+async function refuseBeyondUnpaidCap(tx: DbOrTx, customerId: string, max: number): Promise<void> {
+  if (isPostgres(tx)) {
+    await tx.selectFrom('users').select('id').where('id', '=', customerId).forUpdate().execute();
+  }
+  const row = await tx
+    .selectFrom('reservations')
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .where('customer_id', '=', customerId)
+    .where('status', 'in', ['pending', 'confirmed'])
+    .where('total_paid_piastres', '=', 0)
+    .executeTakeFirst();
+  if (Number(row?.count ?? 0) >= max) throw new QuoteRefusal(409, texts.tooManyUnpaid);
+}
+
 /** Takes the piece or the units, only if they are still there: the database decides every race. */
 async function takeHold(tx: DbOrTx, hold: Hold, now: string): Promise<void> {
   if (hold.kind === 'piece') {
@@ -578,6 +598,7 @@ export async function createReservation(db: Db, input: CreateInput): Promise<Cre
         holdHours: settings.booking.holdHours,
         whatsapp: settings.booking.whatsappEnabled,
       });
+      await refuseBeyondUnpaidCap(tx, input.customer.id, settings.booking.maxUnpaidReservations);
       // The row first: it claims the key before anything is held.
       await tx.insertInto('reservations').values(row).execute();
       await takeHold(tx, quote.hold, row.created_at);

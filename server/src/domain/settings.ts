@@ -69,6 +69,11 @@ export interface BookingSettings {
   readonly whatsappNumber: string;
   /** New reservations wait for the staff before the customer may pay. */
   readonly approvalRequired: boolean;
+  /**
+   * How many open reservations with nothing paid one customer may hold at once, so that nobody
+   * holds the whole shop unpaid.
+   */
+  readonly maxUnpaidReservations: number;
 }
 
 export interface StoreSettings {
@@ -116,6 +121,7 @@ export const DEFAULT_SETTINGS: StoreSettings = {
     whatsappEnabled: false,
     whatsappNumber: '',
     approvalRequired: false,
+    maxUnpaidReservations: 3,
   },
 };
 

@@ -68,6 +68,7 @@ export function settingsDocument(prices: readonly GoldPriceEntry[], settings: St
       },
       whatsapp: { enabled: booking.whatsappEnabled, number: booking.whatsappNumber },
       approval_required: booking.approvalRequired,
+      max_unpaid_reservations: booking.maxUnpaidReservations,
     },
     source: MANUAL_SOURCE,
     // Incomplete or aged prices make the whole document stale.

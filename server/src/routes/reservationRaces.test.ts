@@ -6,7 +6,7 @@ import {
   pngPicture,
   registerCustomer,
 } from '../test/accounts.ts';
-import { addPieces, product, reserve, setPrices } from '../test/reservations.ts';
+import { addPieces, allowManyUnpaidHolds, product, reserve, setPrices } from '../test/reservations.ts';
 import type { TestApp } from '../test/testApp.ts';
 
 // Simultaneous requests against one database. The suite runs on SQLite and, with
@@ -19,6 +19,7 @@ let karim: Customer;
 beforeAll(async () => {
   t = await createAccountsApp();
   await setPrices(t);
+  await allowManyUnpaidHolds(t);
   await addPieces(t, [
     { id: 'ring', category: 'rings', grams: 10 },
     { id: 'ring-key', category: 'rings', grams: 10 },
@@ -104,6 +105,7 @@ describe(`simultaneous reservations (${process.env.TEST_DATABASE_URL ? 'PostgreS
   it('a cancel racing the expiry gives the piece back exactly once', async () => {
     await addPieces(t, [{ id: 'pounds-2', category: 'gold_pound', grams: 8, stock: 3 }]);
     await setPrices(t);
+    await allowManyUnpaidHolds(t);
     const r = (await reserve(t, mona, 'pounds-2', { quantity: 2 })).json();
     t.clock.advance(25 * 3_600_000);
     await Promise.all([

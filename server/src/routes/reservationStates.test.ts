@@ -9,6 +9,7 @@ import {
 } from '../test/accounts.ts';
 import {
   addPieces,
+  allowManyUnpaidHolds,
   json,
   postProof,
   product,
@@ -31,6 +32,7 @@ let serial = 0;
 async function freshRing(): Promise<string> {
   serial += 1;
   await setPrices(t);
+  await allowManyUnpaidHolds(t);
   const id = `ring-${serial}`;
   await addPieces(t, [{ id, category: 'rings', grams: 10 }]);
   return id;
@@ -41,6 +43,7 @@ const HOUR = 3_600_000;
 beforeAll(async () => {
   t = await createAccountsApp();
   await setPrices(t);
+  await allowManyUnpaidHolds(t);
   mona = await registerCustomer(t);
 });
 afterAll(() => t.close());
@@ -116,6 +119,7 @@ describe('(new) → pending or confirmed', () => {
     });
     expect((await staffCall(t, 'POST', `/reservations/${r.id}/approve`)).statusCode).toBe(409);
     await setPrices(t);
+    await allowManyUnpaidHolds(t);
   });
 
   it('a reservation waiting for the staff can be cancelled by the customer or by the store', async () => {
@@ -245,6 +249,7 @@ describe('POST /admin/reservations/:id/payments', () => {
     expect(shown.recorded_payments.map((p: { method: string }) => p.method)).toEqual(['instapay', 'cash']);
     expect((await pay(r.id, { amount_egp: 1, method: 'cash' })).statusCode).toBe(409);
     await setPrices(t);
+    await allowManyUnpaidHolds(t);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import {
 } from '../test/accounts.ts';
 import {
   addPieces,
+  allowManyUnpaidHolds,
   json,
   postProof,
   product,
@@ -25,6 +26,7 @@ let other: Customer;
 beforeAll(async () => {
   t = await createAccountsApp();
   await setPrices(t);
+  await allowManyUnpaidHolds(t);
   await addPieces(t, [
     { id: 'ring', category: 'rings', grams: 10, craftsmanship: 150 },
     { id: 'ring-sale', category: 'rings', grams: 10, craftsmanship: 150, discount: 500 },

@@ -139,6 +139,7 @@ export const settingsDocumentSchema = {
         },
         whatsapp: { type: 'object', properties: { enabled: { type: 'boolean' }, number: text } },
         approval_required: { type: 'boolean' },
+        max_unpaid_reservations: { type: 'integer' },
       },
     },
     source: text,

@@ -39,6 +39,20 @@ export async function setPrices(t: TestApp): Promise<void> {
   if (res.statusCode !== 200) throw new Error(`prices: ${res.statusCode} ${res.body}`);
 }
 
+/**
+ * Suites in which one customer reserves piece after piece raise the cap on unpaid holds, which
+ * has its own tests.
+ */
+export async function allowManyUnpaidHolds(t: TestApp): Promise<void> {
+  const res = await t.app.inject({
+    method: 'PATCH',
+    url: '/api/v1/admin/settings/booking',
+    headers: t.staff,
+    payload: { max_unpaid_reservations: 100 },
+  });
+  if (res.statusCode !== 200) throw new Error(`booking: ${res.statusCode} ${res.body}`);
+}
+
 export async function addPieces(t: TestApp, pieces: readonly PieceRow[]): Promise<void> {
   const at = t.clock.now().toISOString();
   for (const [id, name] of CATEGORIES) {

@@ -55,6 +55,8 @@ export const SERVER_MESSAGE_TEXTS: TextTable = {
   'الطلب يحتوي على ملف في غير الحقل file.': 'The request has a file outside the file field.',
   'اسم الملف غير مقبول: أرسل اسم الملف فقط دون مسار.':
     'File name not accepted: send the name only, without a path.',
+  'عندك حجوزات كتير لسه مدفعتش فيها حاجة. ادفع أو الغي حجز منهم الأول، وبعدين احجز تاني.':
+    'You have too many bookings with nothing paid yet. Pay for or cancel one of them first, then book again.',
   'الصورة أكبر من المسموح: 50 ميجابكسل على الأكثر.': 'The picture is too large: 50 megapixels at most.',
   'الملف ليس صورة مدعومة. أرسل صورة JPEG أو PNG أو WebP.':
     'The file is not a supported image. Send a JPEG, PNG or WebP.',

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createAccountsApp, registerCustomer } from '../../test/accounts.ts';
-import { addPieces, product, reserved, setPrices } from '../../test/reservations.ts';
+import { addPieces, allowManyUnpaidHolds, product, reserved, setPrices } from '../../test/reservations.ts';
 import type { TestApp } from '../../test/testApp.ts';
 import { expireDue } from './expiry.ts';
 import { EXPIRY_SWEEP_INTERVAL_MS, ExpirySweeper, type Timers } from './expirySweeper.ts';
@@ -26,6 +26,7 @@ let t: TestApp;
 beforeAll(async () => {
   t = await createAccountsApp();
   await setPrices(t);
+  await allowManyUnpaidHolds(t);
   await addPieces(t, [{ id: 'ring', category: 'rings', grams: 10 }]);
 });
 afterAll(() => t.close());

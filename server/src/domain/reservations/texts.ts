@@ -13,6 +13,7 @@ export const reservationTexts = {
   bullionQuantity: (max: number) => `أقصى عدد من كل وزن ${max}.`,
   bullionUnpriced: 'سعر السبائك غير متاح الآن. حاول مرة أخرى بعد قليل.',
   unpriced: 'سعر القطعة دي غير متاح الآن. حاول مرة أخرى بعد قليل.',
+  tooManyUnpaid: 'عندك حجوزات كتير لسه مدفعتش فيها حاجة. ادفع أو الغي حجز منهم الأول، وبعدين احجز تاني.',
   keyReused: 'مفتاح الطلب (Idempotency-Key) اتستخدم قبل كده لطلب حجز مختلف.',
   keyTooLong: 'مفتاح الطلب (Idempotency-Key) أطول من المسموح.',
   // The customer's own moves.

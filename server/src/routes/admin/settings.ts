@@ -95,6 +95,7 @@ const bookingBody = {
       properties: { enabled: { type: 'boolean' }, number: text(32) },
     },
     approval_required: { type: 'boolean' },
+    max_unpaid_reservations: { type: 'integer', minimum: 1, maximum: 100 },
   },
 } as const;
 
@@ -128,6 +129,7 @@ interface BookingPatch {
   instapay?: Partial<Record<'address' | 'account_name' | 'phone' | 'link', string>>;
   whatsapp?: { enabled?: boolean; number?: string };
   approval_required?: boolean;
+  max_unpaid_reservations?: number;
 }
 
 const piastresOrNull = (value: Nullable<number> | undefined, current: number | null) =>
@@ -245,6 +247,7 @@ export async function adminSettingsRoutes(app: FastifyInstance): Promise<void> {
           whatsappEnabled: body.whatsapp?.enabled ?? current.whatsappEnabled,
           whatsappNumber: body.whatsapp?.number?.trim() ?? current.whatsappNumber,
           approvalRequired: body.approval_required ?? current.approvalRequired,
+          maxUnpaidReservations: body.max_unpaid_reservations ?? current.maxUnpaidReservations,
         };
       }),
   );
