@@ -122,6 +122,7 @@ export async function buildApp(config: ServerConfig, options: AppOptions = {}): 
     clientDir: config.clientDir,
     publicOrigin: config.publicOrigin,
     googleSignIn: config.googleClientId !== undefined,
+    clock,
   });
 
   await app.register(fastifyMultipart, {

@@ -103,6 +103,8 @@ describe('security headers', () => {
   it('takes the hash of a new build without a restart', async () => {
     const newer = 'document.title="v2"';
     writeFileSync(join(clientDir, 'index.html'), ENTRY_PAGE.replace(INLINE, newer));
+    // The build is looked at again every few seconds.
+    t.clock.advance(3000);
     try {
       const policy = directives(
         (await t.app.inject({ method: 'GET', url: '/' })).headers['content-security-policy'],

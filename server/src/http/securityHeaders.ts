@@ -1,8 +1,9 @@
 import { createHash } from 'node:crypto';
-import { readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, sep } from 'node:path';
 import fastifyHelmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
+import type { Clock } from '../domain/clock.ts';
 
 /** Where Google Identity Services lives; allowed only when Google sign-in is configured. */
 const GOOGLE_SCRIPT = 'https://accounts.google.com/gsi/client';
@@ -36,16 +37,40 @@ export function readEntryPage(html: string): EntryPage {
   return { inlineScriptHashes: [...new Set(inlineScriptHashes)], origins: [...origins] };
 }
 
-/** The entry page as it is now: read again only when the file changed (a new build). */
-function entryPageReader(clientDir: string): () => EntryPage {
-  const file = join(clientDir, 'index.html');
-  let seen: { mtimeMs: number; size: number; page: EntryPage } | undefined;
+/**
+ * The entry pages of the build as they are now (the app's `index.html`, and any other entry such
+ * as the staff's), read again only when one of them changed (a new build).
+ */
+const RECHECK_MS = 2000;
+
+function entryPageReader(clientDir: string, clock: Clock): () => EntryPage {
+  let seen: { stamp: string; page: EntryPage } | undefined;
   const none: EntryPage = { inlineScriptHashes: [], origins: [] };
+  const entryFiles = () =>
+    readdirSync(clientDir, { recursive: true, encoding: 'utf8' })
+      .filter(
+        (name) => name.endsWith('.html') && !name.split(sep).includes('assets') && !name.startsWith('pdfjs'),
+      )
+      .sort()
+      .map((name) => join(clientDir, name));
+  let checkedAt = Number.NEGATIVE_INFINITY;
   return () => {
+    // Looked at again at most every few seconds, not on every answer.
+    const now = clock().getTime();
+    if (seen && now - checkedAt < RECHECK_MS) return seen.page;
+    checkedAt = now;
     try {
-      const { mtimeMs, size } = statSync(file);
-      if (seen?.mtimeMs !== mtimeMs || seen.size !== size) {
-        seen = { mtimeMs, size, page: readEntryPage(readFileSync(file, 'utf8')) };
+      const files = entryFiles();
+      const stamp = files.map((file) => `${file}:${statSync(file).mtimeMs}:${statSync(file).size}`).join('|');
+      if (seen?.stamp !== stamp) {
+        const pages = files.map((file) => readEntryPage(readFileSync(file, 'utf8')));
+        seen = {
+          stamp,
+          page: {
+            inlineScriptHashes: [...new Set(pages.flatMap((page) => page.inlineScriptHashes))],
+            origins: [...new Set(pages.flatMap((page) => page.origins))],
+          },
+        };
       }
       return seen.page;
     } catch {
@@ -58,10 +83,14 @@ export interface SecurityHeaderSettings {
   readonly clientDir: string;
   readonly publicOrigin: string | undefined;
   readonly googleSignIn: boolean;
+  readonly clock: Clock;
 }
 
 /** The content security policy of the app's pages and of everything else the server answers. */
-export function contentSecurityPolicy(page: EntryPage, settings: Omit<SecurityHeaderSettings, 'clientDir'>) {
+export function contentSecurityPolicy(
+  page: EntryPage,
+  settings: Pick<SecurityHeaderSettings, 'publicOrigin' | 'googleSignIn'>,
+) {
   const server = [...new Set([...page.origins, ...(settings.publicOrigin ? [settings.publicOrigin] : [])])];
   const google = settings.googleSignIn;
   return {
@@ -102,7 +131,7 @@ export const PERMISSIONS_POLICY = 'camera=(self), microphone=(self), geolocation
  * set it themselves and replace this one.
  */
 export async function registerSecurityHeaders(app: FastifyInstance, settings: SecurityHeaderSettings) {
-  const entryPage = entryPageReader(settings.clientDir);
+  const entryPage = entryPageReader(settings.clientDir, settings.clock);
   let current = { page: entryPage(), directives: contentSecurityPolicy(entryPage(), settings) };
   const directivesNow = () => {
     const page = entryPage();
