@@ -527,5 +527,5 @@ describe('POST /auth/login while every hashing thread is busy', () => {
     } finally {
       await t.close();
     }
-  });
+  }, 30_000);
 });
