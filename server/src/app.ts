@@ -9,6 +9,7 @@ import type { Db } from './db/schema.ts';
 import { type Clock, systemClock } from './domain/clock.ts';
 import { createHashWorkers } from './domain/hashWorkers.ts';
 import { createPasswordHasher } from './domain/password.ts';
+import { answersWithAppPage } from './http/appPage.ts';
 import { errorHandler } from './http/errorHandler.ts';
 import { messages } from './http/messages.ts';
 import { registerSecurityHeaders } from './http/securityHeaders.ts';
@@ -172,12 +173,7 @@ export async function buildApp(config: ServerConfig, options: AppOptions = {}): 
   }
   // The app routes on the History API: any page path that is not a file gets the app itself.
   app.setNotFoundHandler((request, reply) => {
-    if (
-      serveClient &&
-      request.method === 'GET' &&
-      !request.url.startsWith('/api/') &&
-      !request.url.startsWith('/media/')
-    ) {
+    if (serveClient && request.method === 'GET' && answersWithAppPage(request.url)) {
       return reply.type('text/html').sendFile('index.html');
     }
     return reply.code(404).send({ detail: messages.notFoundRoute });
