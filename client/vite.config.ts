@@ -13,36 +13,27 @@ export default defineConfig({
     react(),
     firstLoadHints(),
     VitePWA({
+      // Our own worker (src/sw.ts): the precache, the picture cache and the push handlers in one
+      // type-checked file; the plugin only fills in the list of the build's files.
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
       registerType: 'autoUpdate',
       // The worker must be running before the first catalogue is shown, or its pictures are not
       // kept for the next offline visit.
       injectRegister: 'script-defer',
-      workbox: {
-        // The server's own pages: the worker must not answer them with the app's page.
-        navigateFallbackDenylist: [/^\/privacy$/, /^\/p\//, /^\/staff\//],
-        runtimeCaching: [
-          {
-            // Piece pictures never change under one name (the server names them by content), so
-            // a picture seen once is served from the cache, online or not.
-            urlPattern: ({ url }) => url.pathname.startsWith('/media/'),
-            handler: 'CacheFirst',
-            options: {
-              cacheName: 'velmora-pictures',
-              expiration: { maxEntries: 600, maxAgeSeconds: 60 * 60 * 24 * 60, purgeOnQuotaError: true },
-              cacheableResponse: { statuses: [200] },
-            },
-          },
-          {
-            // The app's own artwork: drawings, symbols, slides and karat pictures.
-            urlPattern: ({ url }) =>
-              url.pathname.startsWith('/assets/images/') || url.pathname.startsWith('/assets/icons/'),
-            handler: 'CacheFirst',
-            options: {
-              cacheName: 'velmora-artwork',
-              expiration: { maxEntries: 200, maxAgeSeconds: 60 * 60 * 24 * 365 },
-              cacheableResponse: { statuses: [200] },
-            },
-          },
+      // The icons are in the globs below already; listing them twice makes the precache refuse to start.
+      includeManifestIcons: false,
+      injectManifest: {
+        // The app's scripts and styles, its own artwork and icons, and Cairo's woff2 files (the
+        // woff copies are for browsers that would never run this worker).
+        globPatterns: [
+          'index.html',
+          'manifest.webmanifest',
+          '*.{ico,png}',
+          'assets/**/*.{js,css,woff2}',
+          'assets/images/**/*.{png,jpg,svg,webp}',
+          'assets/icons/**/*.{png,jpg,svg,webp}',
         ],
       },
       manifest: {
@@ -55,6 +46,17 @@ export default defineConfig({
         orientation: 'portrait',
         background_color: '#fffaf0',
         theme_color: '#fffaf0',
+        // Drawn from the store's symbol by scripts/art/render.mjs.
+        icons: [
+          { src: '/assets/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: '/assets/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          {
+            src: '/assets/icons/icon-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
       },
     }),
   ],
