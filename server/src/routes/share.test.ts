@@ -55,12 +55,19 @@ describe('GET /p/:id', () => {
 describe('GET /p/:id without a configured public origin', () => {
   let plain: TestApp;
   beforeAll(async () => {
-    plain = await createTestApp({ seed: true });
+    plain = await createTestApp({ seed: true, env: { PUBLIC_HOSTS: 'shop.example:8080, Shop.Example' } });
   }, SEEDED_SET_UP_LIMIT_MS);
   afterAll(() => plain.close());
 
   it.each([
-    ['the host the request named', 'shop.example:8080', 'http://shop.example:8080/media/'],
+    [
+      'the host the request named, when it is configured',
+      'shop.example:8080',
+      'http://shop.example:8080/media/',
+    ],
+    ['a configured host in any letter case', 'SHOP.example', 'http://shop.example/media/'],
+    ['no absolute link for a forged host', 'attacker.example', undefined],
+    ['no absolute link for a configured name on another port', 'shop.example:9999', undefined],
     ['no absolute link for a host header that is not a host', 'x"><script>', undefined],
   ])('uses %s', async (_name, host, prefix) => {
     const html = (await plain.app.inject({ method: 'GET', url: '/p/rg-01', headers: { host } })).body;
@@ -68,5 +75,25 @@ describe('GET /p/:id without a configured public origin', () => {
     if (prefix) expect(image?.startsWith(prefix)).toBe(true);
     else expect(image).toBeUndefined();
     expect(html).not.toContain('<script>');
+  });
+});
+
+describe('GET /p/:id with neither public origin nor hosts configured', () => {
+  let listening: TestApp;
+  beforeAll(async () => {
+    listening = await createTestApp({ seed: true, env: { HOST: '127.0.0.1', PORT: '8123' } });
+  }, SEEDED_SET_UP_LIMIT_MS);
+  afterAll(() => listening.close());
+
+  it.each([
+    ['127.0.0.1:8123', 'http://127.0.0.1:8123/media/'],
+    ['localhost:8123', 'http://localhost:8123/media/'],
+    ['store.example', undefined],
+  ])('builds links from the listening address only: %s', async (host, prefix) => {
+    const res = await listening.app.inject({ method: 'GET', url: '/p/rg-01', headers: { host } });
+    expect(res.headers.vary).toContain('host');
+    const image = meta(res.body, 'og:image');
+    if (prefix) expect(image?.startsWith(prefix)).toBe(true);
+    else expect(image).toBeUndefined();
   });
 });

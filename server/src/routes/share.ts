@@ -20,13 +20,15 @@ const PAGE_HEADERS = {
   'cache-control': 'public, max-age=300',
 };
 
-const HOST_HEADER = /^[A-Za-z0-9.-]+(:\d{1,5})?$/;
-
-/** Absolute links for the preview: the configured public origin, else the host the request named. */
-function originOf(request: FastifyRequest, configured: string | undefined): string | undefined {
+/**
+ * Absolute links for the preview: the configured public origin, else the host the request named
+ * when it is one of the configured hosts; otherwise none (the page is cached publicly, and a
+ * forged Host header must not put its address into it).
+ */
+function originOf(request: FastifyRequest, configured: string | undefined, hosts: readonly string[]) {
   if (configured) return configured;
-  const host = request.host;
-  return HOST_HEADER.test(host) ? `${request.protocol}://${host}` : undefined;
+  const host = request.host.toLowerCase();
+  return hosts.includes(host) ? `${request.protocol}://${host}` : undefined;
 }
 
 function page(title: string, body: string, head = ''): string {
@@ -101,7 +103,10 @@ export async function shareRoutes(app: FastifyInstance): Promise<void> {
         gramPriceFor(product, context) > 0 ? formatMoney(productPrice(product, context)) : PRICE_UNAVAILABLE;
       return reply
         .headers(PAGE_HEADERS)
-        .send(productPage(product, price, originOf(request, app.config.publicOrigin)));
+        .header('vary', 'host')
+        .send(
+          productPage(product, price, originOf(request, app.config.publicOrigin, app.config.publicHosts)),
+        );
     },
   );
 }
