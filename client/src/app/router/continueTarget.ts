@@ -1,6 +1,6 @@
 import { parseUriReference } from '@/api/uriGrammar';
 import { parseAppRelative } from './location';
-import { HOME_PATH, LOGIN_PATH } from './paths';
+import { HOME_PATH, LOGIN_PATH, productPath, RESERVE_PREFIX } from './paths';
 
 /**
  * The `continue` target of sign-in, or undefined when it is refused: it must be a URI reference
@@ -19,8 +19,6 @@ export function sanitizeContinue(value: string | null | undefined): string | und
   return url.pathname + url.search + url.hash;
 }
 
-const RESERVE_PREFIX = '/reserve/';
-
 /**
  * Where a customer lands who leaves sign-in without signing in: back to the piece they wanted to
  * reserve when `continue` was a reserve path, otherwise home.
@@ -32,5 +30,5 @@ export function leaveSignInTarget(continueValue: string | null | undefined): str
   if (!path.startsWith(RESERVE_PREFIX)) return HOME_PATH;
   // The last segment, decoded, is the product id; "/reserve/" names none and gives "/product/".
   const last = path.split('/').pop() ?? '';
-  return `/product/${encodeURIComponent(decodeURIComponent(last))}`;
+  return productPath(decodeURIComponent(last));
 }

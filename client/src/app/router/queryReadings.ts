@@ -1,4 +1,5 @@
 import { parseLocalizedNumber } from '@/model/localizedNumber';
+import { CUSTOM_ORDER_TOPIC } from './paths';
 
 export const MIN_RESERVE_QUANTITY = 1;
 export const MAX_RESERVE_QUANTITY = 20;
@@ -31,8 +32,6 @@ export function readReserveQuery(query: URLSearchParams): ReserveQuery {
 export function readIsNewReservation(query: URLSearchParams): boolean {
   return query.get('new') === '1';
 }
-
-export const CUSTOM_ORDER_TOPIC = 'custom_order';
 
 /** "/contact?topic=custom_order" opens the contact screen in custom-order mode. */
 export function readIsCustomOrderTopic(query: URLSearchParams): boolean {

@@ -1,6 +1,6 @@
 import { sanitizeContinue } from './continueTarget';
 import { parseLocation } from './location';
-import { CONTINUE_PARAM, HOME_PATH, isPublicPath, LOGIN_PATH, STARTING_PATH } from './paths';
+import { CONTINUE_PARAM, HOME_PATH, isPublicPath, LOGIN_PATH, loginPath, STARTING_PATH } from './paths';
 
 /** What the redirect reads of the session. */
 export interface SessionFlags {
@@ -21,7 +21,7 @@ export function redirectFor(target: string, session: SessionFlags): string | und
   if (!session.restored) return path === STARTING_PATH ? undefined : STARTING_PATH;
   if (path === STARTING_PATH) return HOME_PATH;
   if (!session.signedIn && path !== LOGIN_PATH && !isPublicPath(path)) {
-    return `${LOGIN_PATH}?${CONTINUE_PARAM}=${encodeURIComponent(location.text)}`;
+    return loginPath(location.text);
   }
   if (session.signedIn && path === LOGIN_PATH) {
     return sanitizeContinue(location.query.get(CONTINUE_PARAM)) ?? HOME_PATH;

@@ -1,3 +1,4 @@
+import { ALL_CATEGORY_ID } from '@/model/category';
 import { type PathMatcher, pathMatcher, type RouteParams } from './routeMatch';
 import { ROUTES, type RouteName } from './routeTable';
 
@@ -9,8 +10,6 @@ export interface ResolvedRoute {
 const MATCHERS: readonly (readonly [RouteName, PathMatcher])[] = (Object.keys(ROUTES) as RouteName[])
   .filter((name) => name !== 'notFound')
   .map((name) => [name, pathMatcher(ROUTES[name].pattern)]);
-
-const DEFAULT_CATEGORY_ID = 'all';
 
 /** The category ids whose "category page" is one of the investment screens. */
 const CATEGORY_SCREENS: Readonly<Record<string, RouteName>> = {
@@ -24,7 +23,7 @@ export function resolveRoute(path: string): ResolvedRoute {
     const params = matcher.match(path);
     if (params === undefined) continue;
     if (name !== 'category') return { name, params };
-    const id = params.id || DEFAULT_CATEGORY_ID;
+    const id = params.id || ALL_CATEGORY_ID;
     return { name: CATEGORY_SCREENS[id] ?? 'category', params: { id } };
   }
   return { name: 'notFound', params: {} };

@@ -1,5 +1,6 @@
 import { ShoppingBagIcon } from '../icons/icons';
 import { useLanguage } from '../LanguageContext';
+import { RESERVATIONS_PATH } from '../router/paths';
 import { useNavigation } from '../router/RouterContext';
 import { reservationBadgeText } from './reservationBadge';
 import { useActiveReservationCount } from './useActiveReservationCount';
@@ -17,7 +18,7 @@ export function ReservationsButton() {
       data-testid="reservations-button"
       title={label}
       aria-label={badge === undefined ? label : `${label} (${badge})`}
-      onClick={() => navigation.go('/reservations')}
+      onClick={() => navigation.go(RESERVATIONS_PATH)}
     >
       <ShoppingBagIcon size={22} />
       {badge !== undefined && (

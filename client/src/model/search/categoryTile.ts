@@ -1,6 +1,7 @@
+import { ALL_CATEGORY_ID } from '@/model/category';
 import type { Product } from '@/model/product';
 import type { CatalogueLists, CategoryRecord } from './catalogueShapes';
-import { ALL_CATEGORY_ID, productsOfCategory } from './productsOfCategory';
+import { productsOfCategory } from './productsOfCategory';
 
 function firstImageOf(pieces: readonly Product[]): string | undefined {
   return pieces.find((piece) => piece.images.length > 0)?.images[0];

@@ -1,7 +1,7 @@
+import { ALL_CATEGORY_ID } from '@/model/category';
 import type { CatalogueLists, CategoryRecord, SearchTranslator } from './catalogueShapes';
 import { containsSearch } from './normalizeSearchText';
 import type { ProductFilter } from './productFilter';
-import { ALL_CATEGORY_ID } from './productsOfCategory';
 
 /** A category the catalogue search offers; gold pounds and bars appear as entries of their own. */
 export interface MatchedCategory extends CategoryRecord {

@@ -1,7 +1,7 @@
+import { ALL_CATEGORY_ID } from '@/model/category';
 import type { Product } from '@/model/product';
 import type { CatalogueLists } from './catalogueShapes';
 
-export const ALL_CATEGORY_ID = 'all';
 // The store files bracelets under karat-specific ids that the server may not nest under "bracelets".
 const BRACELET_IDS: ReadonlySet<string> = new Set(['bracelets', 'bracelets_18', 'bracelets_21']);
 

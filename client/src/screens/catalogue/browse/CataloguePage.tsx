@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useLanguage } from '@/app/LanguageContext';
+import { categoryPath, productPath } from '@/app/router/paths';
 import { TranslatedText } from '@/app/TranslatedText';
 import { bullionInForce } from '@/model/price';
 import { categoryImageUrl, categoryTileCount } from '@/model/search/categoryTile';
@@ -64,7 +65,7 @@ export default function CataloguePage() {
       imageUrl={categoryImageUrl(category, catalog)}
       count={categoryTileCount(category, catalog.products.length, barCount)}
       position={position}
-      onOpen={() => navigation.push(`/categories/${encodeURIComponent(category.id)}`)}
+      onOpen={() => navigation.push(categoryPath(category.id))}
     />
   );
   const chips = filterChips(
@@ -218,7 +219,7 @@ export default function CataloguePage() {
                           priceText={priceTextOf(piece, pricing)}
                           favorite={favorites.ids.has(piece.id)}
                           onToggleFavorite={() => void controllers.favorites.toggle(piece.id)}
-                          onOpen={() => navigation.push(`/product/${encodeURIComponent(piece.id)}`)}
+                          onOpen={() => navigation.push(productPath(piece.id))}
                         />
                       ))}
                     </div>

@@ -1,6 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useLanguage } from '@/app/LanguageContext';
+import { categoryPath, productPath } from '@/app/router/paths';
 import { TranslatedText } from '@/app/TranslatedText';
+import { ALL_CATEGORY_ID } from '@/model/category';
 import { bullionInForce } from '@/model/price';
 import { categoryImageUrl, categoryTileCount } from '@/model/search/categoryTile';
 import { productsOfCategory, subcategoriesOf } from '@/model/search/productsOfCategory';
@@ -18,7 +20,7 @@ import '../shared/catalogueViews.css';
 import './category.css';
 
 const PLACEHOLDERS = ['p1', 'p2', 'p3', 'p4', 'p5', 'p6'] as const;
-const FALLBACK_TITLE = { id: 'all', name: 'كل المنتجات' };
+const FALLBACK_TITLE = { id: ALL_CATEGORY_ID, name: 'كل المنتجات' };
 
 /** "/categories/:id": a category's subcategories, or its pieces with a sort menu. */
 export default function CategoryPage() {
@@ -29,7 +31,7 @@ export default function CategoryPage() {
   const store = useStore();
   const pricing = usePricing(store);
   const language = useLanguage();
-  const id = route.params.id || 'all';
+  const id = route.params.id || ALL_CATEGORY_ID;
   const [sortKey, setSortKey] = useState<SortKey>('default');
   const [menuOpen, setMenuOpen] = useState(false);
 
@@ -85,7 +87,7 @@ export default function CategoryPage() {
                 imageUrl={categoryImageUrl(sub, catalog)}
                 count={categoryTileCount(sub, catalog.products.length, bullionInForce(pricing).bars.length)}
                 position={position}
-                onOpen={() => navigation.push(`/categories/${encodeURIComponent(sub.id)}`)}
+                onOpen={() => navigation.push(categoryPath(sub.id))}
               />
             ))}
           </div>
@@ -114,7 +116,7 @@ export default function CategoryPage() {
                   product={piece}
                   compact
                   priceText={priceTextOf(piece, pricing)}
-                  onOpen={() => navigation.push(`/product/${encodeURIComponent(piece.id)}`)}
+                  onOpen={() => navigation.push(productPath(piece.id))}
                 />
               ))}
             </div>

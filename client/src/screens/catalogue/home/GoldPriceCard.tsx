@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { useLanguage } from '@/app/LanguageContext';
+import { BULLION_PATH, GOLD_POUND_PATH } from '@/app/router/paths';
 import { TranslatedText } from '@/app/TranslatedText';
 import { roundHalfAwayFromZero } from '@/model/rounding';
 import { asset } from '../shared/assetPaths';
@@ -11,8 +12,8 @@ const TILE_BASE_MS = 450;
 const TILE_STEP_MS = 130;
 
 const TILE_LINKS: Readonly<Record<number, { path: string; label: string }>> = {
-  21: { path: '/gold-pound', label: 'الجنيه الذهب' },
-  24: { path: '/bullion', label: 'سبائك الذهب' },
+  21: { path: GOLD_POUND_PATH, label: 'الجنيه الذهب' },
+  24: { path: BULLION_PATH, label: 'سبائك الذهب' },
 };
 
 /** The day's gold prices: time, refresh, one tile per karat; 21 and 24 open the investment screens. */

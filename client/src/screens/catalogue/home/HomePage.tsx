@@ -1,6 +1,18 @@
 import { useDeferredValue, useMemo, useRef, useState } from 'react';
 import { useLanguage } from '@/app/LanguageContext';
+import {
+  ALL_PRODUCTS_PATH,
+  BULLION_PATH,
+  CATALOGUE_PATH,
+  CUSTOM_ORDER_PATH,
+  cataloguePath,
+  categoryPath,
+  GOLD_POUND_PATH,
+  productPath,
+  RESERVATIONS_PATH,
+} from '@/app/router/paths';
 import { TranslatedText } from '@/app/TranslatedText';
+import { ALL_CATEGORY_ID } from '@/model/category';
 import { categoryImageUrl } from '@/model/search/categoryTile';
 import { catalogueQueryString } from '@/model/search/filterQuery';
 import { highestPrice } from '@/model/search/filterSheetModel';
@@ -33,22 +45,28 @@ const QUICK_LINKS = [
   {
     text: 'الجنيه الذهب',
     picture: 'assets/images/karat-21.png',
-    path: '/gold-pound',
+    path: GOLD_POUND_PATH,
     push: true,
     id: 'gold-pound',
   },
-  { text: 'السبائك', picture: 'assets/images/bars-drawing.png', path: '/bullion', push: true, id: 'bullion' },
+  {
+    text: 'السبائك',
+    picture: 'assets/images/bars-drawing.png',
+    path: BULLION_PATH,
+    push: true,
+    id: 'bullion',
+  },
   {
     text: 'حجوزاتي',
     picture: 'assets/images/basket-gold.png',
-    path: '/reservations',
+    path: RESERVATIONS_PATH,
     push: false,
     id: 'reservations',
   },
   {
     text: 'على مزاجك',
     picture: 'assets/images/custom-made.png',
-    path: '/custom-order',
+    path: CUSTOM_ORDER_PATH,
     push: false,
     id: 'custom-order',
   },
@@ -81,13 +99,13 @@ export default function HomePage() {
   const laterNewest = useDeferredValue(newest);
   const categories = useDeferredValue(catalog.categories);
   const showcase = showcasePieces(laterNewest);
-  const openProduct = (id: string) => navigation.push(`/product/${encodeURIComponent(id)}`);
+  const openProduct = (id: string) => navigation.push(productPath(id));
 
   const closeSheet = (filter: ProductFilter | undefined) => {
     const searchText = sheet?.searchText ?? '';
     setSheet(undefined);
     if (filter && !isEmptyFilter(filter))
-      navigation.replace(`/categories${catalogueQueryString(searchText, filter)}`);
+      navigation.replace(cataloguePath(catalogueQueryString(searchText, filter)));
   };
 
   return (
@@ -104,7 +122,7 @@ export default function HomePage() {
           ]}
         />
         <HomeSearchRow
-          onSearch={(text) => navigation.push(`/categories${catalogueQueryString(text, {})}`)}
+          onSearch={(text) => navigation.push(cataloguePath(catalogueQueryString(text, {})))}
           onFilter={(searchText) => setSheet({ searchText })}
         />
       </div>
@@ -163,7 +181,7 @@ export default function HomePage() {
           title="وصل حديثًا"
           link={{
             text: 'عرض الكل',
-            onClick: () => navigation.push('/categories/all'),
+            onClick: () => navigation.push(ALL_PRODUCTS_PATH),
             testId: 'new-arrivals-all',
           }}
           testId="new-arrivals"
@@ -190,7 +208,7 @@ export default function HomePage() {
 
         <SectionHeader
           title="تصفح بالأقسام"
-          link={{ text: 'عرض الكل', onClick: () => navigation.go('/categories'), testId: 'categories-all' }}
+          link={{ text: 'عرض الكل', onClick: () => navigation.go(CATALOGUE_PATH), testId: 'categories-all' }}
         />
         <div className="cat-strip home-category-strip" data-testid="category-strip">
           {categories.map((category) => (
@@ -199,11 +217,11 @@ export default function HomePage() {
               type="button"
               className="home-category"
               data-testid={`home-category-${category.id}`}
-              onClick={() => navigation.push(`/categories/${encodeURIComponent(category.id)}`)}
+              onClick={() => navigation.push(categoryPath(category.id))}
             >
               <span className="home-category-circle">
                 <PiecePicture
-                  categoryId={category.id === 'all' ? 'sets' : category.id}
+                  categoryId={category.id === ALL_CATEGORY_ID ? 'sets' : category.id}
                   imageUrl={categoryImageUrl(category, catalog)}
                 />
               </span>
@@ -220,7 +238,7 @@ export default function HomePage() {
               title="تسوّق المشغولات"
               link={{
                 text: 'عرض الكل',
-                onClick: () => navigation.push('/categories/all'),
+                onClick: () => navigation.push(ALL_PRODUCTS_PATH),
                 testId: 'showcase-all',
               }}
             />

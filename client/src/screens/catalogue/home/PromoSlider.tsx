@@ -1,4 +1,11 @@
 import { useEffect, useState } from 'react';
+import {
+  ALL_PRODUCTS_PATH,
+  BULLION_PATH,
+  CUSTOM_ORDER_PATH,
+  categoryPath,
+  GOLD_POUND_PATH,
+} from '@/app/router/paths';
 import { TranslatedText } from '@/app/TranslatedText';
 import { asset } from '../shared/assetPaths';
 import { dropKeyboard } from '../shared/catalogueHooks';
@@ -20,31 +27,31 @@ const SLIDES: readonly Slide[] = [
     picture: 'assets/images/slides/cut-set.png',
     title: 'الذهب يليق بكل حكاية',
     subtitle: 'أطقم وسلاسل وأساور تكمّل أناقتك',
-    path: '/categories/all',
+    path: ALL_PRODUCTS_PATH,
   },
   {
     picture: 'assets/images/slides/cut-rings.png',
     title: 'خواتم ودبل',
     subtitle: 'لكل لحظة حلوة خاتم يليق بيها',
-    path: '/categories/rings_21',
+    path: categoryPath('rings_21'),
   },
   {
     picture: 'assets/images/slides/cut-bars.png',
     title: 'استثمر واحجز الآن سبيكتك',
     subtitle: 'واستلمها بعدين',
-    path: '/bullion',
+    path: BULLION_PATH,
   },
   {
     picture: 'assets/images/slides/cut-pounds.png',
     title: 'الجنيه الذهب BTC',
     subtitle: 'ادّخر بأمان واحجز بسعر النهارده',
-    path: '/gold-pound',
+    path: GOLD_POUND_PATH,
   },
   {
     picture: 'assets/images/custom-made.png',
     title: 'على مزاجك',
     subtitle: 'تصميم عليك وتنفيذ علينا',
-    path: '/custom-order',
+    path: CUSTOM_ORDER_PATH,
   },
 ];
 

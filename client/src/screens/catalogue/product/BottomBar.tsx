@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useLanguage } from '@/app/LanguageContext';
+import { reservePath } from '@/app/router/paths';
 import { TranslatedText } from '@/app/TranslatedText';
 import type { Product } from '@/model/product';
 import { useAppControllers, useNavigation } from '../shared/appBridge';
@@ -58,7 +59,7 @@ export function BottomBar({ product, shown }: { product: Product; shown: boolean
           className="pd-reserve"
           disabled={!enabled}
           data-testid="reserve-button"
-          onClick={() => navigation.push(`/reserve/${encodeURIComponent(product.id)}`)}
+          onClick={() => navigation.push(reservePath(product.id))}
         >
           <Icon name={enabled ? 'calendarCheck' : 'block'} size={20} />
           <TranslatedText

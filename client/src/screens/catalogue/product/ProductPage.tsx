@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
+import { productPath } from '@/app/router/paths';
 import { TranslatedText } from '@/app/TranslatedText';
 import { decimalWithFraction } from '@/model/search/decimalText';
 import { similarPieces } from '@/model/search/similarPieces';
@@ -123,7 +124,7 @@ export default function ProductPage() {
                   product={piece}
                   compact={false}
                   priceText={priceTextOf(piece, pricing)}
-                  onOpen={() => navigation.push(`/product/${encodeURIComponent(piece.id)}`)}
+                  onOpen={() => navigation.push(productPath(piece.id))}
                 />
               ))}
             </div>

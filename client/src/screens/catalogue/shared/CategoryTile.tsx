@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { useLanguage } from '@/app/LanguageContext';
+import { ALL_CATEGORY_ID } from '@/model/category';
 import { categorySymbolPath } from '@/model/categorySymbol';
 import { asset } from './assetPaths';
 import { Icon } from './icons';
@@ -51,7 +52,7 @@ export function CategoryTile({ id, name, imageUrl, count, position, onOpen }: Ca
       }}
     >
       <span className="cat-tile-picture">
-        <PiecePicture categoryId={id === 'all' ? 'sets' : id} imageUrl={imageUrl} />
+        <PiecePicture categoryId={id === ALL_CATEGORY_ID ? 'sets' : id} imageUrl={imageUrl} />
         <span className="cat-tile-symbol">
           <img src={asset(categorySymbolPath(id))} alt="" />
         </span>
