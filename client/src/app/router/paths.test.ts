@@ -36,6 +36,8 @@ describe('path builders', () => {
       grams: 2.5,
     });
     expect(reservePath('p')).toBe('/reserve/p');
+    expect(reservePath('bar-1g', { quantity: 2, grams: 2.5 })).toBe('/reserve/bar-1g?quantity=2&grams=2.5');
+    expect(reservePath('gp/one', { quantity: 1, grams: 10 })).toBe('/reserve/gp%2Fone?quantity=1&grams=10');
     expect(readIsNewReservation(query(paymentPath('7', { new: true })))).toBe(true);
     expect(paymentPath('7')).toBe('/reservations/7/pay');
     expect(readIsCustomOrderTopic(query(contactPath({ customOrder: true })))).toBe(true);

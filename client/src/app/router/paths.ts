@@ -1,4 +1,5 @@
 import { ALL_CATEGORY_ID } from '@/model/category';
+import { formatBarWeight } from '@/model/formatWeight';
 
 /** The five tabs of the tab frame, each with its own navigation stack. */
 export type TabId = 'home' | 'categories' | 'reservations' | 'profile' | 'customOrder';
@@ -67,9 +68,10 @@ export interface ReservePathQuery {
   readonly grams?: number;
 }
 
-/** "/reserve/:productId?quantity=…&grams=…". */
+/** "/reserve/:productId?quantity=…&grams=…", the grams as a bar's weight is written ("2.5"). */
 export function reservePath(productId: string, query: ReservePathQuery = {}): string {
-  return `${RESERVE_PREFIX}${segment(productId)}${queryString({ quantity: query.quantity, grams: query.grams })}`;
+  const grams = query.grams === undefined ? undefined : formatBarWeight(query.grams);
+  return `${RESERVE_PREFIX}${segment(productId)}${queryString({ quantity: query.quantity, grams })}`;
 }
 
 /** "/reservations/:id". */

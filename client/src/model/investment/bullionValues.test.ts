@@ -52,7 +52,10 @@ describe('the typed weight', () => {
     const arabic = values({ grams: parseLocalizedNumber(keptWeightText('٢٫٥')), quantity: 2 });
     const western = values({ grams: parseLocalizedNumber(keptWeightText('2.5')), quantity: 2 });
     expect(arabic).toEqual(western);
-    expect(arabic.reserving).toEqual({ open: true, path: '/reserve/bar-1g?quantity=2&grams=2.5' });
+    expect(arabic.reserving).toEqual({
+      open: true,
+      target: { productId: 'bar-1g', quantity: 2, grams: 2.5 },
+    });
   });
 });
 
@@ -80,7 +83,7 @@ describe('price rows', () => {
     const nile = values({ bullion: settings, brands, bars, selectedBrand: 'nile' });
     expect(nile.makerBars.map((b) => b.brand)).toEqual(['nile']);
     expect(nile.makingCharge).toBe(90);
-    expect(nile.reserving).toEqual({ open: true, path: '/reserve/nile-1g?quantity=1&grams=1' });
+    expect(nile.reserving).toEqual({ open: true, target: { productId: 'nile-1g', quantity: 1, grams: 1 } });
   });
 
   it('caps the quantity at the settings’ maximum', () => {
@@ -93,7 +96,7 @@ describe('reserving', () => {
   it('2.5 g × 2 opens the reserve screen with quantity=2&grams=2.5', () => {
     expect(values({ grams: 2.5, quantity: 2 }).reserving).toEqual({
       open: true,
-      path: '/reserve/bar-1g?quantity=2&grams=2.5',
+      target: { productId: 'bar-1g', quantity: 2, grams: 2.5 },
     });
   });
 
@@ -139,7 +142,10 @@ describe('reserving', () => {
       bars: [catalogueBar('x', 'someone'), catalogueBar('btc-bullion-24', 'b')],
     });
     expect(shown.maker).toBeUndefined();
-    expect(shown.reserving).toEqual({ open: true, path: '/reserve/btc-bullion-24?quantity=1&grams=1' });
+    expect(shown.reserving).toEqual({
+      open: true,
+      target: { productId: 'btc-bullion-24', quantity: 1, grams: 1 },
+    });
   });
 
   it('a maker whose bars the settings do not list has no items', () => {

@@ -116,8 +116,7 @@ function reservingOf(
   // file it under the wrong maker, and the app's own stand-in bar would be refused.
   const bar = catalogueBarFor(input.bars, state.maker?.brand.id);
   if (bar === undefined) return closed(NO_CATALOGUE_BAR_REASON);
-  const query = `quantity=${state.quantity}&grams=${formatBarWeight(grams)}`;
-  return { open: true, path: `/reserve/${encodeURIComponent(bar.id)}?${query}` };
+  return { open: true, target: { productId: bar.id, quantity: state.quantity, grams } };
 }
 
 /** Said under a weight the maker lists but does not sell now. */

@@ -69,7 +69,7 @@ describe('stock of the chosen size', () => {
     const shown = values({ goldPounds: [quarter], size: QUARTER, quantity: 3 });
     expect(shown.stockLine).toEqual({ text: 'متاح قطعة واحدة', tone: 'available' });
     expect(shown.quantity).toBe(1);
-    expect(shown.reserving).toEqual({ open: true, path: '/reserve/gp-quarter?quantity=1' });
+    expect(shown.reserving).toEqual({ open: true, target: { productId: 'gp-quarter', quantity: 1 } });
   });
 });
 
@@ -137,7 +137,7 @@ describe('price and reserving', () => {
     const shown = values({ goldPounds, quantity: 2 });
     expect(shown.unitPrice).toBe(WHOLE_POUND_PRICE);
     expect(shown.total).toBe(WHOLE_POUND_PRICE * 2);
-    expect(shown.reserving).toEqual({ open: true, path: '/reserve/gp%2Fone?quantity=2' });
+    expect(shown.reserving).toEqual({ open: true, target: { productId: 'gp/one', quantity: 2 } });
   });
 
   it('uses the server’s gold pound gram price for the pound', () => {

@@ -114,5 +114,5 @@ function reservingOf(state: {
   if (pound === undefined || !state.reservable || !state.priced) return closed();
   // The reserve screen refuses prices it may not book with; say so here, before the press.
   if (!state.bookable) return closed(NOT_BOOKABLE_REASON);
-  return { open: true, path: `/reserve/${encodeURIComponent(pound.id)}?quantity=${state.quantity}` };
+  return { open: true, target: { productId: pound.id, quantity: state.quantity } };
 }

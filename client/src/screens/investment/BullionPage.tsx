@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { contactPath } from '@/app/router/paths';
 import { TranslatedText } from '@/app/TranslatedText';
 import { STANDARD_BAR_PICTURES } from '@/model/barPicture';
 import type { BullionBar } from '@/model/bullion';
@@ -139,7 +140,7 @@ export default function BullionPage() {
             text="سبائك ذهب عيار 24 نقاوة 999.9، مختومة بالوزن والعيار. أنسب طريقة للادخار لأن سعرها قريب جدًا من سعر الجرام الخام، وسهل تبيعها في أي وقت بسعر الذهب الجاري."
           />
         </section>
-        <ClosingRows onContact={() => navigation.push('/contact')} />
+        <ClosingRows onContact={() => navigation.push(contactPath())} />
         <div className="inv-bottom-room" />
       </div>
       <ReserveBar

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useLanguage } from '@/app/LanguageContext';
+import { contactPath } from '@/app/router/paths';
 import { TranslatedText } from '@/app/TranslatedText';
 import { formatMoney } from '@/model/formatMoney';
 import { formatWeight } from '@/model/formatWeight';
@@ -119,7 +120,7 @@ export default function GoldPoundPage() {
         )}
         <FullPriceCard />
         <AboutCard />
-        <ClosingRows onContact={() => navigation.push('/contact')} />
+        <ClosingRows onContact={() => navigation.push(contactPath())} />
         <div className="inv-bottom-room" />
       </div>
       <ReserveBar

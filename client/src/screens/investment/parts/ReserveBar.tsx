@@ -1,3 +1,4 @@
+import { reservePath } from '@/app/router/paths';
 import { TranslatedText } from '@/app/TranslatedText';
 import { formatMoney } from '@/model/formatMoney';
 import type { Reserving } from '@/model/investment/reserving';
@@ -36,7 +37,7 @@ export function ReserveBar({ label, total, reserving, onReserve }: ReserveBarPro
           disabled={!reserving.open}
           data-testid="reserve-button"
           onClick={() => {
-            if (reserving.open) onReserve(reserving.path);
+            if (reserving.open) onReserve(reservePath(reserving.target.productId, reserving.target));
           }}
         >
           {reserving.open && <InvestmentIcon name="bookmark" size={20} />}

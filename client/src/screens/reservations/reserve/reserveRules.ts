@@ -1,3 +1,4 @@
+import { paymentPath } from '@/app/router/paths';
 import { BUILT_IN_BAR_ID, lookUpBar } from '@/model/barLookup';
 import type { BookingSettings } from '@/model/booking';
 import { formatHours } from '@/model/formatHours';
@@ -91,8 +92,8 @@ export function paymentPathOf(
   reservation: { readonly id: string; readonly whatsappCode: string },
   booking: BookingSettings,
 ): string {
-  const path = `/reservations/${encodeURIComponent(reservation.id)}/pay`;
-  return booking.whatsapp !== '' && reservation.whatsappCode !== '' ? path : `${path}?new=1`;
+  const overWhatsapp = booking.whatsapp !== '' && reservation.whatsappCode !== '';
+  return paymentPath(reservation.id, { new: !overWhatsapp });
 }
 
 export interface PaymentRuleTexts {
