@@ -28,7 +28,11 @@ export const ROUTES = {
     load: () => import('@/screens/catalogue/browse/CataloguePage'),
   },
   reservations: { pattern: '/reservations', title: 'حجوزاتي', load: pending },
-  profile: { pattern: '/profile', title: 'حسابي', load: pending },
+  profile: {
+    pattern: '/profile',
+    title: 'حسابي',
+    load: () => import('@/screens/account/profile/ProfilePage'),
+  },
   customOrder: { pattern: '/custom-order', title: 'على مزاجك', load: pending },
   // Drawn with the frame itself (see PageView), never loaded apart.
   starting: { pattern: '/starting', title: '', load: async () => ({ default: StartingScreen }) },
