@@ -64,6 +64,7 @@ const platform = {
   links: new WebLinkOpener(),
   clipboard: new CapacitorClipboard(),
   google: new WebGoogleSignIn({ clientId: buildConfig.googleClientId }),
+  nativeHost: null,
 };
 
 function showFrame() {

@@ -1,6 +1,7 @@
 import type { TextClipboard } from './clipboard';
 import type { GoogleSignIn } from './googleSignIn';
 import type { LinkOpener } from './linkOpener';
+import type { NativeHost } from './nativeHost';
 import type { PhotoPicker } from './photoPicker';
 
 /**
@@ -12,4 +13,6 @@ export interface ScreenPlatform {
   readonly links: LinkOpener;
   readonly clipboard: TextClipboard;
   readonly google: GoogleSignIn;
+  /** The native shell's own calls; `null` on the web, which has none. */
+  readonly nativeHost: NativeHost | null;
 }
