@@ -67,8 +67,16 @@ export const ROUTES = {
     title: 'تفاصيل القطعة',
     load: () => import('@/screens/catalogue/product/ProductPage'),
   },
-  reserve: { pattern: '/reserve/:productId', title: 'تأكيد طلب الحجز', load: pending },
-  payment: { pattern: '/reservations/:id?/pay', title: 'الدفع بإنستاباي', load: pending },
+  reserve: {
+    pattern: '/reserve/:productId',
+    title: 'تأكيد طلب الحجز',
+    load: () => import('@/screens/reservations/reserve/ReservePage'),
+  },
+  payment: {
+    pattern: '/reservations/:id?/pay',
+    title: 'الدفع بإنستاباي',
+    load: () => import('@/screens/reservations/payment/PaymentPage'),
+  },
   invoice: { pattern: '/reservations/:id?/invoice', title: 'فاتورة الحجز', load: pending },
   reservation: { pattern: '/reservations/:id?', title: 'تفاصيل الحجز', load: pending },
   notFound: { pattern: '*', title: 'الصفحة غير موجودة', load: pending },

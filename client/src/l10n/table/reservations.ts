@@ -76,6 +76,10 @@ export const RESERVATION_TEXTS: TextTable = {
   'إتمام الدفع على واتساب': 'Complete payment on WhatsApp',
   'ثبّت واتساب أو كلّم المحل لإكمال الحجز.': 'Install WhatsApp or call the store to complete the booking.',
   'الدفع بإنستاباي': 'Pay with InstaPay',
+  'الحجز مستني موافقة المحل. أول ما المحل يوافق هتقدر تحوّل وتبعت صورة التحويل من حجوزاتي.':
+    'The booking is waiting for the store to approve it. Once approved you can transfer and send the screenshot from My reservations.',
+  'ماقدرناش نقرا رد المحل على الحجز. افتح حجوزاتي أو جرّب تاني.':
+    "We couldn't read the store's answer to the booking. Open My reservations or try again.",
   'اكتب المبلغ من غير فاصلة بين الآلاف، مثلًا 1000':
     'Write the amount without a thousands separator, e.g. 1000',
   'الحجز مش موجود. افتحه من حجوزاتي.': 'The reservation was not found. Open it from My reservations.',

@@ -1,16 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { EMPTY_INSTAPAY_ACCOUNT, INITIAL_BOOKING_SETTINGS } from '@/model/booking';
 import { transferPhone } from '@/model/phone';
+import { fieldText } from '@/screens/shared/field/fieldText';
 import { reservation } from '@/state/reservations/testing/fixtures';
 import {
+  AMOUNT_CHARACTER,
   amountBounds,
   amountError,
-  amountFieldText,
   canSend,
   hasInstapayDetails,
   leaveNeedsConfirmation,
+  MAX_AMOUNT_CHARACTERS,
+  MAX_PHONE_CHARACTERS,
+  PHONE_CHARACTER,
   paymentMode,
-  phoneFieldText,
   readAmount,
   type SendState,
   sendLabel,
@@ -80,7 +83,7 @@ describe('the amount', () => {
     ['١٢٣abc٫٥', '١٢٣٫٥'],
     ['1234567890123456', '123456789012'],
   ])('the amount field keeps %j as %j', (typed, kept) => {
-    expect(amountFieldText(typed)).toBe(kept);
+    expect(fieldText(typed, { allowed: AMOUNT_CHARACTER, maxLength: MAX_AMOUNT_CHARACTERS })).toBe(kept);
   });
 
   it.each([
@@ -88,7 +91,7 @@ describe('the amount', () => {
     ['٠١٠١٢٣٤٥٦٧٨', '٠١٠١٢٣٤٥٦٧٨'],
     ['01012345678901234567', '0101234567890123'],
   ])('the phone field keeps %j as %j', (typed, kept) => {
-    expect(phoneFieldText(typed)).toBe(kept);
+    expect(fieldText(typed, { allowed: PHONE_CHARACTER, maxLength: MAX_PHONE_CHARACTERS })).toBe(kept);
   });
 });
 

@@ -79,15 +79,11 @@ export const MAX_AMOUNT_CHARACTERS = 12;
 export const MAX_PHONE_CHARACTERS = 16;
 export const MAX_REFERENCE_CHARACTERS = 60;
 
-/** What the amount field keeps of a typed text: digits, Arabic-Indic digits, ".", "," and "٫". */
-export function amountFieldText(typed: string): string {
-  return typed.replace(/[^0-9\u0660-\u0669.,\u066B]/g, '').slice(0, MAX_AMOUNT_CHARACTERS);
-}
+/** One character the amount field keeps: digits, Arabic-Indic digits, ".", "," and "٫". */
+export const AMOUNT_CHARACTER = /[0-9\u0660-\u0669.,\u066B]/;
 
-/** What the phone field keeps: digits, Arabic-Indic digits, "+" and spaces. */
-export function phoneFieldText(typed: string): string {
-  return typed.replace(/[^0-9\u0660-\u0669+ ]/g, '').slice(0, MAX_PHONE_CHARACTERS);
-}
+/** One character the transfer phone field keeps: digits, Arabic-Indic digits, "+" and a space. */
+export const PHONE_CHARACTER = /[0-9\u0660-\u0669+ ]/;
 
 /** Whether the reservation can take a new proof now: accepted, and no transfer under review. */
 export function acceptsProof(reservation: Reservation): boolean {
