@@ -28,5 +28,5 @@ export type ReservationIconName = keyof typeof PATHS;
 
 /** A decorative glyph in the current text colour. */
 export function ReservationIcon({ name, size = 22 }: { name: ReservationIconName; size?: number }) {
-  return <SvgIcon path={PATHS[name]} size={size} />;
+  return <SvgIcon path={PATHS[name]} size={size} className={name === 'send' ? 'rsv-flip' : undefined} />;
 }
