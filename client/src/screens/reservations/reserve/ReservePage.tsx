@@ -4,7 +4,6 @@ import { readReserveQuery } from '@/app/router/queryReadings';
 import { useRoute } from '@/app/router/RouterContext';
 import { TranslatedText } from '@/app/TranslatedText';
 import { isAccountPhone } from '@/model/phone';
-import type { PricingContext } from '@/model/price';
 import { useAppControllers, useNavigation } from '@/screens/catalogue/shared/appBridge';
 import { useCatalog, usePricing, useStore } from '@/screens/catalogue/shared/catalogueHooks';
 import { PageHeader } from '@/screens/catalogue/shared/PageHeader';
@@ -14,6 +13,7 @@ import { ReservationIcon } from '../shared/icons';
 import { markReserved } from './markReserved';
 import { PhoneDialog } from './PhoneDialog';
 import { AccountDetails, PaymentRuleCard, PieceSummary } from './ReserveBlocks';
+import { type ReservePricing, repriced } from './reservePricing';
 import {
   findReservePiece,
   paymentPathOf,
@@ -28,16 +28,6 @@ import '../shared/reservations.css';
 export const PHONE_NOT_SAVED_MESSAGE = 'ماقدرناش نحفظ الرقم. جرّب تاني.';
 /** A reservation answer the app cannot read: the request may have gone through, so say where to look. */
 export const RESERVE_UNREADABLE_MESSAGE = 'ماقدرناش نقرا رد المحل على الحجز. افتح حجوزاتي أو جرّب تاني.';
-
-interface Pricing {
-  readonly total: number;
-  /** The prices the total was worked out with; the breakdown shows the same ones. */
-  readonly context: PricingContext;
-  /** The total was worked out while the prices were bookable; it stays as it is from then on. */
-  readonly priced: boolean;
-  /** The total belongs to a piece that was found (the catalogue may arrive after the screen opens). */
-  readonly forPiece: boolean;
-}
 
 /** "/reserve/:productId?quantity&grams": what is reserved, at what price, and how it is paid. */
 export default function ReservePage() {
@@ -57,7 +47,7 @@ export default function ReservePage() {
     [products, goldPounds, bars, productId],
   );
 
-  const [pricing, setPricing] = useState<Pricing>(() => ({
+  const [pricing, setPricing] = useState<ReservePricing>(() => ({
     total: piece ? reserveTotal(piece, store.pricing, quantity, grams) : 0,
     context: store.pricing,
     priced: piece !== undefined && store.bookable,
@@ -66,14 +56,10 @@ export default function ReservePage() {
   // Priced once the prices are bookable, and never again while the screen stays open, so the
   // customer agrees to one total.
   useEffect(() => {
-    if (pricing.priced || piece === undefined) return;
-    if (!store.bookable && pricing.forPiece) return;
-    setPricing({
-      total: reserveTotal(piece, pricingNow, quantity, grams),
-      context: pricingNow,
-      priced: store.bookable,
-      forPiece: true,
-    });
+    const next = repriced(pricing, piece !== undefined, store.bookable, pricingNow, (context) =>
+      piece ? reserveTotal(piece, context, quantity, grams) : 0,
+    );
+    if (next) setPricing(next);
   }, [pricing, piece, pricingNow, store.bookable, quantity, grams]);
 
   const [agreed, setAgreed] = useState(false);
