@@ -9,6 +9,7 @@ import {
   openNow,
   reservationsOf,
   SCREENSHOT_FILE,
+  staffCall,
   withoutBookingWhatsapp,
 } from './fixtures/reservations';
 
@@ -188,4 +189,48 @@ test('a reservation whose answer is lost is made once when the customer presses 
   expect(posts).toBe(2);
   const mine = (await reservationsOf(store, token)).filter((r) => r.items[0]?.product_id === ring);
   expect(mine).toHaveLength(1);
+});
+
+test('a proof whose upload fails keeps every entry, and one whose answer is lost is sent once', async ({
+  page,
+  store,
+}, testInfo) => {
+  const customer = newCustomer('proof');
+  await registerAccount(store, customer, testInfo.testId);
+  const ring = await newRing(store, 5);
+  await withoutBookingWhatsapp(page);
+  let uploads = 0;
+  await page.route('**/api/v1/reservations/*/payment-proofs', async (route) => {
+    uploads += 1;
+    // The first never reaches the store; the second reaches it, but its answer is lost.
+    if (uploads === 1) return route.abort('connectionreset');
+    if (uploads === 2) {
+      await route.fetch();
+      return route.abort('timedout');
+    }
+    return route.continue();
+  });
+  await signInOnTheWayTo(page, `/reserve/${ring}`, customer);
+  await shown(page, 'reserve-agree').check();
+  await shown(page, 'reserve-submit').click();
+  await expect.poll(() => pathAndQuery(page)).toMatch(/\/pay\?new=1$/);
+  const id = /\/reservations\/([^/]+)\/pay/.exec(pathAndQuery(page))?.[1] ?? '';
+
+  const pay = shown(page, 'payment-page');
+  await pay.getByTestId('payment-amount').fill('1200');
+  await pay.getByTestId('payment-phone').fill('01112345678');
+  await pickScreenshot(page);
+  await pay.getByTestId('payment-send').click();
+  await expect(page.getByTestId('snack-bar')).toBeVisible();
+  await expect(pay.getByTestId('payment-amount')).toHaveValue('1200');
+  await expect(pay.getByTestId('payment-phone')).toHaveValue('01112345678');
+  await expect(pay.getByTestId('screenshot-preview')).toBeVisible();
+
+  await pay.getByTestId('payment-send').click();
+  await expect(page.getByTestId('payment-success')).toBeVisible();
+  expect(uploads).toBe(2);
+  const staffView = (await staffCall(store, 'GET', `/reservations/${id}`)) as {
+    proofs: { amount_egp: number }[];
+  };
+  expect(staffView.proofs).toEqual([expect.objectContaining({ amount_egp: 1200 })]);
 });
