@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstLoadHints } from './buildPlugins/firstLoadHints.ts';
+import { pdfjsFiles } from './buildPlugins/pdfjsFiles.ts';
 
 // Build values are read from the environment once here and reach the app only through
 // `src/config.ts` (see README for the list).
@@ -12,6 +13,7 @@ export default defineConfig({
   plugins: [
     react(),
     firstLoadHints(),
+    pdfjsFiles(),
     VitePWA({
       // Our own worker (src/sw.ts): the precache, the picture cache and the push handlers in one
       // type-checked file; the plugin only fills in the list of the build's files.
@@ -25,13 +27,15 @@ export default defineConfig({
       // The icons are in the globs below already; listing them twice makes the precache refuse to start.
       includeManifestIcons: false,
       injectManifest: {
-        // The app's scripts and styles, its own artwork and icons, and Cairo's woff2 files (the
-        // woff copies are for browsers that would never run this worker).
+        // The app's scripts and styles (pdf.js's worker is an ".mjs" file, so invoices draw
+        // offline), its own artwork and icons, and Cairo's woff2 files (the woff copies are for
+        // browsers that would never run this worker). pdf.js's data files under /pdfjs/ are
+        // fetched only by documents that need them, and kept once fetched.
         globPatterns: [
           'index.html',
           'manifest.webmanifest',
           '*.{ico,png}',
-          'assets/**/*.{js,css,woff2}',
+          'assets/**/*.{js,mjs,css,woff2}',
           'assets/images/**/*.{png,jpg,svg,webp}',
           'assets/icons/**/*.{png,jpg,svg,webp}',
         ],

@@ -13,6 +13,7 @@ import { AppStartup } from '@/app/startup';
 import { buildConfig } from '@/config';
 import { CapacitorClipboard } from '@/platform/clipboardWeb';
 import { WebGoogleSignIn } from '@/platform/googleSignInWeb';
+import { webInvoicePlatform } from '@/platform/invoicePlatformWeb';
 import { createWebLifecycle } from '@/platform/lifecycleWeb';
 import { WebLinkOpener } from '@/platform/linkOpenerWeb';
 import { WebLocalNotifications } from '@/platform/localNotificationsWeb';
@@ -56,6 +57,7 @@ const controllers = createControllers({
       router: () => router,
       wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     }),
+  invoicePlatform: webInvoicePlatform(),
 });
 
 // The services screens reach through `usePlatform`; each loads its library on first use.

@@ -3,6 +3,7 @@ import type { LanguageController } from '@/l10n/languageController';
 import type { CatalogController } from './catalog/CatalogController';
 import type { ConversationApi } from './contact/ConversationApi';
 import type { FavoritesStore } from './favorites/FavoritesStore';
+import type { InvoicePictures } from './invoice/InvoicePictures';
 import type { PushController } from './push/PushController';
 import type { ReservationsController } from './reservations/ReservationsController';
 import type { PasswordResetApi } from './session/PasswordResetApi';
@@ -26,4 +27,6 @@ export interface AppControllers {
   readonly passwordReset: PasswordResetApi;
   /** The server address's configuration problem, or null: sign-in checks it before any request. */
   readonly serverProblem: () => string | null;
+  /** Reservation invoices as pictures, shared or saved. */
+  readonly invoices: InvoicePictures;
 }

@@ -1,5 +1,6 @@
 import type { ApiClient } from '@/api/apiClient';
 import { AttachmentDownloads } from '@/api/download/attachmentDownloads';
+import { InvoiceDownload } from '@/api/download/invoiceDownload';
 import { configurationMessage, type ServerAddress } from '@/api/serverAddress';
 import { MultipartUploader } from '@/api/upload/multipartUploader';
 import type { AfterNextFrame } from '@/l10n/languageController';
@@ -15,6 +16,8 @@ import { CatalogController } from './catalog/CatalogController';
 import { ConversationApi } from './contact/ConversationApi';
 import type { AppControllers } from './controllers';
 import { FavoritesStore } from './favorites/FavoritesStore';
+import { InvoicePictures } from './invoice/InvoicePictures';
+import type { InvoicePlatform } from './invoice/invoicePlatform';
 import { PushController } from './push/PushController';
 import { ReservationsController } from './reservations/ReservationsController';
 import { PasswordResetApi } from './session/PasswordResetApi';
@@ -40,6 +43,8 @@ export interface ControllerServices {
   readonly localNotifications: LocalNotifications;
   /** Opens a tapped notification's path once the frame's router is there. */
   readonly openNotificationRoute: (route: string | undefined) => void;
+  /** The PDF rasteriser, share sheet and gallery the invoice uses. */
+  readonly invoicePlatform: InvoicePlatform;
 }
 
 /**
@@ -84,6 +89,10 @@ export function createControllers(services: ControllerServices): AppControllers 
   });
   const passwordReset = new PasswordResetApi(api);
   const serverProblem = () => configurationMessage(services.address);
+  const invoices = new InvoicePictures({
+    download: new InvoiceDownload({ address: services.address, tokens: api }),
+    platform: services.invoicePlatform,
+  });
   return {
     language,
     catalog,
@@ -96,5 +105,6 @@ export function createControllers(services: ControllerServices): AppControllers 
     push,
     passwordReset,
     serverProblem,
+    invoices,
   };
 }

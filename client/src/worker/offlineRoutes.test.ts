@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isAppNavigation, isStorePicture } from './offlineRoutes';
+import { isAppNavigation, isPdfjsFile, isStorePicture } from './offlineRoutes';
 
 describe('what the service worker answers itself', () => {
   it.each([
@@ -26,5 +26,13 @@ describe('what the service worker answers itself', () => {
     ['/api/v1/media', false],
   ])('%s is kept in the picture cache: %s', (path, expected) => {
     expect(isStorePicture(path)).toBe(expected);
+  });
+
+  it.each([
+    ['/pdfjs/cmaps/UniJIS-UCS2-H.bcmap', true],
+    ['/pdfjs/wasm/openjpeg.wasm', true],
+    ['/assets/pdf.worker.min-abc.mjs', false],
+  ])('%s is kept in the pdf.js cache: %s', (path, expected) => {
+    expect(isPdfjsFile(path)).toBe(expected);
   });
 });

@@ -33,3 +33,12 @@ export function isAppNavigation(pathname: string): boolean {
 export function isStorePicture(pathname: string): boolean {
   return pathname.startsWith('/media/');
 }
+
+/** pdf.js's character maps, standard fonts and decoders, kept once a document has needed them. */
+export const PDFJS_CACHE = 'velmora-pdfjs';
+export const PDFJS_CACHE_LIMITS = { maxEntries: 300, maxAgeSeconds: 60 * 60 * 24 * 365 } as const;
+
+/** A data file of pdf.js, served from the app's own files (see buildPlugins/pdfjsFiles.ts). */
+export function isPdfjsFile(pathname: string): boolean {
+  return pathname.startsWith('/pdfjs/');
+}

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiFailure } from '@/api/apiFailure';
+import type { SharedFile } from '@/platform/shareSheet';
 import {
   EmptyInvoice,
   InvoicePictures,
@@ -13,12 +14,7 @@ import {
   RENDER_FAILED_MESSAGE,
   SAVED_MESSAGE,
 } from './invoiceMessages';
-import {
-  INVOICE_SCALE,
-  type InvoicePlatform,
-  type InvoiceRendering,
-  type SharedFile,
-} from './invoicePlatform';
+import { INVOICE_SCALE, type InvoicePlatform, type InvoiceRendering } from './invoicePlatform';
 import { stackLayout } from './stackLayout';
 
 interface FakePage {

@@ -1,4 +1,5 @@
 import { ApiFailure } from '@/api/apiFailure';
+import type { PageSize } from '@/platform/pdfRasterizer';
 import {
   EMPTY_INVOICE_MESSAGE,
   GALLERY_REFUSED_MESSAGE,
@@ -8,7 +9,6 @@ import {
   SHARE_FAILED_PREFIX,
 } from './invoiceMessages';
 import { INVOICE_SCALE, type InvoicePlatform, type InvoiceRendering } from './invoicePlatform';
-import type { PageSize } from './stackLayout';
 import { stackLayout } from './stackLayout';
 
 /** The rasteriser delivered no page. */

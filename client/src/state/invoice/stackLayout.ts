@@ -1,18 +1,5 @@
-/** A page's size in pixels. */
-export interface PageSize {
-  readonly width: number;
-  readonly height: number;
-}
-
-/** Where the pages of a document go on one picture: each at the left edge, one below another. */
-export interface StackLayout {
-  /** As wide as the widest page. */
-  readonly width: number;
-  /** The pages' heights added up. */
-  readonly height: number;
-  /** The top edge of each page, in page order. */
-  readonly tops: readonly number[];
-}
+import type { PageSize } from '@/platform/pdfRasterizer';
+import type { StackLayout } from '@/platform/pictureEncoder';
 
 /**
  * Pages stacked top to bottom on one canvas: 1800 × 2500 and 1700 × 1200 make 1800 × 3700, the

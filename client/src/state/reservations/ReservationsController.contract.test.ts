@@ -7,6 +7,7 @@ import { toAbsoluteUrl } from '@/api/serverAddress';
 import { AppStartup } from '@/app/startup';
 import { buildConfig } from '@/config';
 import { FakeLocalNotifications, FakePushMessaging } from '@/platform/fakes/fakePushMessaging';
+import { memoryInvoicePlatform } from '@/platform/fakes/memoryInvoicePlatform';
 import { MemoryPreferenceStore } from '@/platform/fakes/memoryPreferenceStore';
 import { MemorySecureTokenStore } from '@/platform/fakes/memorySecureTokenStore';
 import { MemoryTempFiles } from '@/platform/fakes/memoryTempFiles';
@@ -98,6 +99,7 @@ function theApp() {
     messaging: new FakePushMessaging(),
     localNotifications: new FakeLocalNotifications(),
     openNotificationRoute: () => {},
+    invoicePlatform: memoryInvoicePlatform().platform,
   });
   const startup = new AppStartup({
     systemUi: new FakeSystemUi(),
