@@ -176,4 +176,9 @@ export const RESERVATION_TEXTS: TextTable = {
   'فاتورة الحجز': 'Booking invoice',
   'جاري تجهيز الفاتورة...': 'Preparing the invoice...',
   'تعذر تحميل الفاتورة الآن': 'Could not load the invoice now',
+  'ملف الفاتورة وصل من غير صفحات.': 'The invoice file came without any pages.',
+  'تعذر تجهيز صورة الفاتورة على جهازك. حاول مرة أخرى.':
+    'Could not prepare the invoice picture on your phone. Try again.',
+  'استنى رد المحل على التحويل قبل إلغاء الحجز':
+    "Wait for the store's answer on your transfer before cancelling",
 };

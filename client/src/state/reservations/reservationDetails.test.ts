@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { moneySummary } from './moneyRows';
 import { pieceSpecLine } from './pieceLines';
 import { cancelControl, payAction, removalCancels, removeControl } from './reservationActions';
-import { reservationNotice } from './reservationNotice';
+import { noticeText, reservationNotice } from './reservationNotice';
 import { reservation } from './testing/fixtures';
 
 // The fixture's deadline, 2026-12-21T10:00Z, in the zone the tests run in.
@@ -68,7 +68,17 @@ describe('the details notice', () => {
       notice: 'العربون مدفوع والحجز متثبت. الباقي 39,000 ج.م بيتدفع في المحل عند الاستلام.',
     },
   ])('$name', ({ json, notice }) => {
-    expect(reservationNotice(reservation(json))).toBe(notice);
+    const made = reservationNotice(reservation(json));
+    expect(made && noticeText(made)).toBe(notice);
+  });
+
+  it('keeps the rejection and the store note apart from the sentence', () => {
+    expect(
+      reservationNotice(reservation({ payment_proof: { status: 'rejected', review_note: 'ناقص' } })),
+    ).toEqual({
+      rejected: { note: 'ناقص' },
+      text: `ادفع العربون 1,000 ج.م بإنستاباي قبل ${deadline} علشان الحجز يتثبت، وإلا بيتلغي تلقائيًا.`,
+    });
   });
 });
 
