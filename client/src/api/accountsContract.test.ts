@@ -1,4 +1,5 @@
 import type { AddressInfo } from 'node:net';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../../../server/src/test/testApp.ts';
 import { ApiClient } from './apiClient';
@@ -118,8 +119,11 @@ describe('account and conversation calls against the store server', () => {
       file: { bytes: PICTURE, contentType: 'image/png', fileName: 'avatar.png' },
     })) as { avatar_url: string };
     expect(answer.avatar_url).toMatch(/^\/media\//);
+    // Public pictures are re-encoded without their metadata: the same 1×1 picture, not the same bytes.
     const picture = await fetch(`${origin}${answer.avatar_url}`);
-    expect(new Uint8Array(await picture.arrayBuffer())).toEqual(PICTURE);
+    expect(picture.ok).toBe(true);
+    const { width, height } = await sharp(Buffer.from(await picture.arrayBuffer())).metadata();
+    expect([width, height]).toEqual([1, 1]);
   });
 
   it('carries a captioned photo through the conversation and back through the app’s downloader', async () => {
