@@ -118,6 +118,7 @@ test('a piece with three pictures: dots, a swipe through the viewer, and the gal
   await openPastOverlay(page, '/');
   await page.getByTestId('tab-categories').click();
   await shown(page, 'catalogue-page').getByTestId('category-tile-rings').click();
+  await shown(page, 'category-page').getByTestId('category-tile-rings_21').click();
   await shown(page, 'category-page').getByTestId('product-open-rg-02').click();
   const details = shown(page, 'product-page');
   const galleryDots = details.getByTestId('gallery').getByTestId('page-dots').locator('.pd-dot');

@@ -140,7 +140,10 @@ test('a category with subcategories shows their tiles; a ring category shows its
 
 test('sorting a category by weight and by price', async ({ page }) => {
   await openPastOverlay(page, '/');
-  const rings = await openCategory(page, 'rings');
+  const byKarat = await openCategory(page, 'rings');
+  await byKarat.getByTestId('category-tile-rings_21').click();
+  const rings = shown(page, 'category-page');
+  await expect(rings.getByTestId('page-title')).toHaveText('خواتم عيار 21');
   const ids = async () =>
     (
       await shownPrefix(rings, 'product-card-').evaluateAll((cards) =>
@@ -152,7 +155,7 @@ test('sorting a category by weight and by price', async ({ page }) => {
       Number(text.replace(/[^\d]/g, '')),
     );
 
-  expect(await ids()).toEqual(['rg-01', 'rg-02', 'rg-03', 'rg-04', 'rg-05', 'rg-06']);
+  expect(await ids()).toEqual(['rg-02', 'rg-04', 'rg-06']);
   await rings.getByTestId('sort-button').click();
   await page.getByTestId('sort-weight').click();
   expect((await ids())[0]).toBe('rg-04');
@@ -169,7 +172,7 @@ test('sorting a category by weight and by price', async ({ page }) => {
 
   await rings.getByTestId('sort-button').click();
   await page.getByTestId('sort-default').click();
-  expect(await ids()).toEqual(['rg-01', 'rg-02', 'rg-03', 'rg-04', 'rg-05', 'rg-06']);
+  expect(await ids()).toEqual(['rg-02', 'rg-04', 'rg-06']);
 });
 
 test('a piece’s details, its viewer and the magnifier', async ({ page }) => {

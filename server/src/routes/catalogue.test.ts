@@ -70,7 +70,7 @@ describe('GET /api/v1/products', () => {
       karat: 18,
       weightGrams: 2.8,
       craftsmanshipPerGram: 220,
-      categoryId: 'rings',
+      categoryId: 'rings_18',
     });
     expect(ring.images[0]).toMatch(new RegExp(`^${TEST_ORIGIN}/media/`));
     expect(context.names.get('خاتم فراشة')).toBe('Butterfly ring');

@@ -1,59 +1,12 @@
 import { useEffect, useState } from 'react';
-import {
-  ALL_PRODUCTS_PATH,
-  BULLION_PATH,
-  CUSTOM_ORDER_PATH,
-  categoryPath,
-  GOLD_POUND_PATH,
-} from '@/app/router/paths';
 import { TranslatedText } from '@/app/TranslatedText';
 import { asset } from '../shared/assetPaths';
 import { dropKeyboard } from '../shared/catalogueHooks';
 import { Icon } from '../shared/icons';
+import { PROMO_SLIDES as SLIDES } from './promoSlides';
 
 /** Each slide stays this long before the next one comes in. */
 export const SLIDE_TURN_MS = 4000;
-
-interface Slide {
-  readonly picture: string;
-  readonly title: string;
-  readonly subtitle: string;
-  readonly path: string;
-}
-
-// Titles stay one fixed text each, so the language layer finds them whole.
-const SLIDES: readonly Slide[] = [
-  {
-    picture: 'assets/images/slides/cut-set.png',
-    title: 'الذهب يليق بكل حكاية',
-    subtitle: 'أطقم وسلاسل وأساور تكمّل أناقتك',
-    path: ALL_PRODUCTS_PATH,
-  },
-  {
-    picture: 'assets/images/slides/cut-rings.png',
-    title: 'خواتم ودبل',
-    subtitle: 'لكل لحظة حلوة خاتم يليق بيها',
-    path: categoryPath('rings_21'),
-  },
-  {
-    picture: 'assets/images/slides/cut-bars.png',
-    title: 'استثمر واحجز الآن سبيكتك',
-    subtitle: 'واستلمها بعدين',
-    path: BULLION_PATH,
-  },
-  {
-    picture: 'assets/images/slides/cut-pounds.png',
-    title: 'الجنيه الذهب BTC',
-    subtitle: 'ادّخر بأمان واحجز بسعر النهارده',
-    path: GOLD_POUND_PATH,
-  },
-  {
-    picture: 'assets/images/custom-made.png',
-    title: 'على مزاجك',
-    subtitle: 'تصميم عليك وتنفيذ علينا',
-    path: CUSTOM_ORDER_PATH,
-  },
-];
 
 /** The promotional card: one of five slides, turning every 4 seconds with a 700 ms change. */
 export function PromoSlider({ onOpen }: { onOpen: (path: string) => void }) {
