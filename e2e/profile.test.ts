@@ -86,6 +86,21 @@ test('a new avatar is scaled to 512 pixels before it reaches the server', async 
   expect(height).toBe(384);
 });
 
+test('after a failed upload the picked picture stays and the failure shows', async ({ page }) => {
+  await registerThroughLogin(page, newCustomer('failed-avatar'), '/profile');
+  await page.route('**/api/v1/me/avatar', (route) => route.abort('connectionrefused'));
+  const picture = await sharp({ create: { width: 40, height: 40, channels: 3, background: '#c89628' } })
+    .jpeg()
+    .toBuffer();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('avatar').click();
+  await (await chooser).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: picture });
+  await expect(page.getByTestId('snack-bar')).toHaveAttribute('data-kind', 'failure');
+  await expect(page.getByTestId('avatar-picked')).toBeVisible();
+  await expect(page.getByTestId('avatar-busy')).toHaveCount(0);
+  await expect(page.getByTestId('change-picture')).toBeEnabled();
+});
+
 test('picking no picture changes nothing and shows nothing', async ({ page }) => {
   await registerThroughLogin(page, newCustomer('nopick'), '/profile');
   const calls = accountCalls(page);

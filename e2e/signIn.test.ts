@@ -124,11 +124,20 @@ test('a Google sign-in the customer cancels says so in a message bar', async ({ 
 test('without Google’s library a press says sign-in could not start, and the screen stays usable', async ({
   page,
 }) => {
+  let libraryRequests = 0;
+  page.on('request', (request) => {
+    if (request.url().startsWith('https://accounts.google.com/')) libraryRequests += 1;
+  });
   await openPastOverlay(page, '/login');
-  await page.getByTestId('google-sign-in').click();
-  await expect(page.getByTestId('snack-bar')).toHaveText(
-    'تعذر بدء تسجيل الدخول بـGoogle. تحقق من الاتصال وإعداد التطبيق.',
-  );
+  for (const _press of [1, 2]) {
+    await page.getByTestId('google-sign-in').click();
+    await expect(page.getByTestId('snack-bar')).toHaveText(
+      'تعذر بدء تسجيل الدخول بـGoogle. تحقق من الاتصال وإعداد التطبيق.',
+    );
+    await expect(page.getByTestId('google-sign-in')).toBeEnabled();
+  }
+  // The failed start is kept for the run: the library was asked for once.
+  expect(libraryRequests).toBe(1);
   await expect(page.getByTestId('sign-in-submit')).toBeEnabled();
 });
 
