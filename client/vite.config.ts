@@ -4,6 +4,7 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstLoadHints } from './buildPlugins/firstLoadHints.ts';
 import { pdfjsFiles } from './buildPlugins/pdfjsFiles.ts';
+import { staffPage } from './buildPlugins/staffPage.ts';
 
 // Build values are read from the environment once here and reach the app only through
 // `src/config.ts` (see README for the list).
@@ -14,6 +15,7 @@ export default defineConfig({
     react(),
     firstLoadHints(),
     pdfjsFiles(),
+    staffPage(),
     VitePWA({
       // Our own worker (src/sw.ts): the precache, the picture cache and the push handlers in one
       // type-checked file; the plugin only fills in the list of the build's files.
@@ -27,6 +29,8 @@ export default defineConfig({
       // The icons are in the globs below already; listing them twice makes the precache refuse to start.
       includeManifestIcons: false,
       injectManifest: {
+        // The staff dashboard is a page of its own; the customer app never downloads it.
+        globIgnores: ['assets/staff-*'],
         // The app's scripts and styles (pdf.js's worker is an ".mjs" file, so invoices draw
         // offline), its own artwork and icons, and Cairo's woff2 files (the woff copies are for
         // browsers that would never run this worker). pdf.js's data files under /pdfjs/ are
@@ -64,5 +68,17 @@ export default defineConfig({
       },
     }),
   ],
-  build: { target: 'es2022', outDir: 'dist', emptyOutDir: true },
+  build: {
+    target: 'es2022',
+    outDir: 'dist',
+    emptyOutDir: true,
+    rollupOptions: {
+      // The customer app, and the staff dashboard served at /staff/ (its files named apart).
+      input: { main: 'index.html', staff: 'staff/index.html' },
+      output: {
+        entryFileNames: (chunk) =>
+          chunk.name === 'staff' ? 'assets/staff-[hash].js' : 'assets/[name]-[hash].js',
+      },
+    },
+  },
 });

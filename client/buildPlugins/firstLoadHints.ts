@@ -106,16 +106,23 @@ export function firstLoadHints(): Plugin {
     // what the bundler puts there last.
     writeBundle(options, bundle) {
       const homeScripts = new Set(homeChunkGraph(bundle).scripts);
+      const entry = Object.values(bundle).find(
+        (file) => file.type === 'chunk' && file.isEntry && file.name === 'main',
+      );
+      // The framework the app shares with the staff dashboard sits in a chunk the entry imports.
+      const entryScripts = new Set(entry?.type === 'chunk' ? [entry.fileName, ...entry.imports] : []);
       for (const file of Object.values(bundle)) {
-        if (file.type !== 'chunk' || !(file.isEntry || homeScripts.has(file.fileName))) continue;
+        if (file.type !== 'chunk' || !(entryScripts.has(file.fileName) || homeScripts.has(file.fileName)))
+          continue;
         const path = join(options.dir ?? '', file.fileName);
         writeFileSync(path, `${EAGER_COMPILE_HINT}\n${readFileSync(path, 'utf8')}`);
       }
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle }) {
-        if (!bundle) return [];
+      handler(_html, { bundle, path }) {
+        // Only the customer app's page; the staff dashboard's page loads what it loads.
+        if (!bundle || path !== '/index.html') return [];
         const files = Object.values(bundle);
         const fonts = files
           .filter((file) => file.type === 'asset' && FIRST_SCREEN_FONT.test(file.fileName))

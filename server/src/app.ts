@@ -171,6 +171,9 @@ export async function buildApp(config: ServerConfig, options: AppOptions = {}): 
   if (serveClient) {
     await app.register(fastifyStatic, { root: config.clientDir, wildcard: false });
   }
+  // The staff dashboard's page lives in its own folder; its address without the slash leads there.
+  app.get('/staff', async (_request, reply) => reply.redirect('/staff/'));
+
   // The app routes on the History API: any page path that is not a file gets the app itself.
   app.setNotFoundHandler((request, reply) => {
     if (serveClient && request.method === 'GET' && answersWithAppPage(request.url)) {

@@ -7,6 +7,7 @@ import { NOTIFICATION_TEXTS } from './table/notifications';
 import { RESERVATION_TEXTS } from './table/reservations';
 import { SERVER_MESSAGE_TEXTS } from './table/serverMessages';
 import { SHELL_TEXTS } from './table/shell';
+import { STAFF_TEXTS } from './table/staff';
 import { STORE_DATA_TEXTS } from './table/storeData';
 import type { TextTable } from './table/textTable';
 import { UNIT_TEXTS } from './table/units';
@@ -24,6 +25,7 @@ export const TABLE_AREAS: readonly (readonly [area: string, texts: TextTable])[]
   ['units', UNIT_TEXTS],
   ['serverMessages', SERVER_MESSAGE_TEXTS],
   ['storeData', STORE_DATA_TEXTS],
+  ['staff', STAFF_TEXTS],
 ];
 
 /** The English text of every fixed Arabic text the app shows, by the Arabic text itself. */

@@ -92,3 +92,14 @@ export async function writeGoldPrice(db: DbOrTx, entry: GoldPriceEntry): Promise
     )
     .execute();
 }
+
+/** When each settings section was last written; a section never written has no entry. */
+export async function readSettingChanges(db: DbOrTx): Promise<Partial<Record<SettingKey, string>>> {
+  const keys: readonly SettingKey[] = ['goldPound', 'bullion', 'contact', 'booking'];
+  const rows = await db
+    .selectFrom('settings')
+    .select(['key', 'updated_at'])
+    .where('key', 'in', [...keys])
+    .execute();
+  return Object.fromEntries(rows.map((r) => [r.key, r.updated_at]));
+}

@@ -39,6 +39,8 @@ export const conversationSummarySchema = {
     message_count: { type: 'integer' },
     created_at: text,
     last_message_at: text,
+    // "customer" while the customer's last message waits for the store's answer.
+    last_sender_role: { type: ['string', 'null'] },
   },
 } as const;
 
@@ -63,6 +65,15 @@ export async function listConversationSummaries(db: DbOrTx, limit: number, offse
         .whereRef('messages.conversation_id', '=', 'conversations.id')
         .as('message_count'),
     )
+    .select((eb) =>
+      eb
+        .selectFrom('messages')
+        .select('messages.sender_role')
+        .whereRef('messages.conversation_id', '=', 'conversations.id')
+        .orderBy('messages.id', 'desc')
+        .limit(1)
+        .as('last_sender_role'),
+    )
     .orderBy('conversations.last_message_at', 'desc')
     .orderBy('conversations.id')
     .limit(limit)
@@ -74,6 +85,7 @@ export async function listConversationSummaries(db: DbOrTx, limit: number, offse
     message_count: Number(row.message_count ?? 0),
     created_at: row.created_at,
     last_message_at: row.last_message_at,
+    last_sender_role: row.last_sender_role ?? null,
   }));
 }
 

@@ -26,6 +26,7 @@ import {
   TransitionRefusal,
 } from '../domain/reservations/transitions.ts';
 import { notFound } from '../http/httpError.ts';
+import { sendInvoice } from './invoiceReply.ts';
 import { refusing } from './reservationErrors.ts';
 import { proofFolder } from './reservationFiles.ts';
 import { staffReservationJson, staffReservationSchema } from './reservationJson.ts';
@@ -112,6 +113,16 @@ export async function adminReservationRoutes(app: FastifyInstance): Promise<void
       const r = await findReservation(db, request.params.id);
       if (!r) throw notFound(texts.notFound);
       return answer(r);
+    },
+  );
+
+  app.get<{ Params: { id: string } }>(
+    '/:id/invoice.pdf',
+    { schema: { params: idParams } },
+    async (request, reply) => {
+      const r = await findReservation(db, request.params.id);
+      if (!r) throw notFound(texts.notFound);
+      return sendInvoice(reply, db, r, app.clock());
     },
   );
 

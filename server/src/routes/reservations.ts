@@ -15,9 +15,9 @@ import { reservationTexts as texts } from '../domain/reservations/texts.ts';
 import { transferPhone } from '../domain/reservations/transferPhone.ts';
 import { checkProofAllowed, customerCancel, customerHide } from '../domain/reservations/transitions.ts';
 import { badRequest, notFound, unprocessable } from '../http/httpError.ts';
-import { renderInvoice } from '../invoice/renderInvoice.ts';
 import { removeStoredFile, storeFile } from '../media/storedFiles.ts';
 import { requireCustomer } from './customerAuth.ts';
+import { sendInvoice } from './invoiceReply.ts';
 import { readUpload } from './readUpload.ts';
 import { refusing } from './reservationErrors.ts';
 import { proofFolder } from './reservationFiles.ts';
@@ -214,13 +214,7 @@ export async function reservationRoutes(app: FastifyInstance): Promise<void> {
     async (request, reply: FastifyReply) => {
       const r = await findReservation(db, request.params.id);
       if (!r || r.customerId !== request.customer.id) throw notFound(texts.notFound);
-      const settings = await readSettings(db);
-      const pdf = await renderInvoice(r, settings, app.clock());
-      return reply
-        .type('application/pdf')
-        .header('cache-control', 'private, no-store')
-        .header('content-disposition', `inline; filename="velmora-invoice-${r.reservationNumber}.pdf"`)
-        .send(pdf);
+      return sendInvoice(reply, db, r, app.clock());
     },
   );
 }

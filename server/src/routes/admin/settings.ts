@@ -1,6 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { bumpRevision } from '../../db/revisions.ts';
-import { readGoldPrices, readSettings, writeSetting } from '../../db/settingsRepository.ts';
+import {
+  readGoldPrices,
+  readSettingChanges,
+  readSettings,
+  writeSetting,
+} from '../../db/settingsRepository.ts';
 import { toMg, toPiastres } from '../../domain/money.ts';
 import type {
   BookingSettings,
@@ -158,6 +163,22 @@ export async function adminSettingsRoutes(app: FastifyInstance): Promise<void> {
     return settingsDocument(prices, settings, now);
   }
   const responses = { 200: settingsDocumentSchema, 400: errorSchema };
+
+  const moment = { type: 'string' } as const;
+  app.get(
+    '/settings/changes',
+    {
+      schema: {
+        response: {
+          200: {
+            type: 'object',
+            properties: { goldPound: moment, bullion: moment, contact: moment, booking: moment },
+          },
+        },
+      },
+    },
+    async () => readSettingChanges(app.db),
+  );
 
   app.patch<{ Body: GoldPoundPatch }>(
     '/settings/gold-pound',
