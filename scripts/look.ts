@@ -27,6 +27,11 @@ interface Shot {
   readonly path: string;
   /** Something to do before the picture, on the opened screen. */
   readonly act?: (page: Page) => Promise<void>;
+  /**
+   * Where the page's clock starts; the fixed start unless told. Screens that judge the prices'
+   * age (booking, the stale note) start at the time the store stamped its prices with, or later.
+   */
+  readonly time?: () => Date;
 }
 
 /** Pictures on the screen that are still coming in (lazy ones below the screen never do). */
@@ -89,8 +94,10 @@ async function shoot(browser: Browser, origin: string, language: 'ar' | 'en', sh
     key: LOCALE_KEY,
     value: language,
   });
-  await page.clock.install({ time: START_TIME });
-  await page.clock.pauseAt(START_TIME);
+  const time = shot.time?.() ?? START_TIME;
+  await page.clock.install({ time });
+  // A clock started at a moment of the wall clock has moved on by the time it is paused.
+  await page.clock.pauseAt(shot.time ? new Date(time.getTime() + 1000) : time);
   await page.goto(shot.path);
   await page.getByTestId('launch-overlay').waitFor();
   await page.clock.runFor(LAUNCH_OVERLAY_MS);
@@ -103,7 +110,8 @@ async function shoot(browser: Browser, origin: string, language: 'ar' | 'en', sh
   // The time the store stamped its prices with is the moment the server started: hide it.
   await page.screenshot({
     path: join(OUT_DIR, `${shot.name}-${language}.png`),
-    mask: [page.getByTestId('price-time')],
+    // Only what shows: a covered page's price time would mask its place on the page above.
+    mask: [page.locator('[data-testid="price-time"]:visible, [data-testid="price-caption"]:visible')],
   });
   await context.close();
 }
@@ -138,6 +146,138 @@ async function differing(browser: Browser, names: readonly string[]): Promise<st
   }
   await page.close();
   return found;
+}
+
+const DAY_MS = 24 * 3600_000;
+const now = () => new Date();
+
+/** Brings `testId` to the middle of the screen. */
+async function centre(page: Page, testId: string): Promise<void> {
+  await page
+    .locator(`[data-testid="${testId}"]:visible`)
+    .last()
+    .evaluate((element) => element.scrollIntoView({ block: 'center' }));
+}
+
+/**
+ * This page's settings answers with bar bookings stopped and the 10 g bar not sold, as the staff
+ * would set them; the store itself stays as it is for the other pictures.
+ */
+async function withBarBookingsStopped(page: Page, apiBaseUrl: string): Promise<void> {
+  await page.route(`${apiBaseUrl}/prices`, async (route) => {
+    const answer = await route.fetch();
+    const settings = await answer.json();
+    settings.bullion = {
+      ...settings.bullion,
+      enabled: false,
+      bars: settings.bullion.bars.map((bar: { grams: number }) => ({ ...bar, available: bar.grams !== 10 })),
+    };
+    await route.fulfill({ response: answer, json: settings });
+  });
+}
+
+/** The gold pound and bullion screens: as served, without items, unavailable, prices a day old. */
+function investmentShots(apiBaseUrl: string): Shot[] {
+  const tap = (page: Page, testId: string) =>
+    page.locator(`[data-testid="${testId}"]:visible`).last().click();
+  const pound = (page: Page) => tap(page, 'quick-gold-pound');
+  const bars = (page: Page) => tap(page, 'quick-bullion');
+  const dayLater = () => new Date(Date.now() + DAY_MS + 3600_000);
+  return [
+    { name: 'gold-pound', path: '/', time: now, act: pound },
+    {
+      name: 'gold-pound-price',
+      path: '/',
+      time: now,
+      act: async (page) => {
+        await pound(page);
+        await tap(page, 'size-2');
+        await tap(page, 'quantity-more');
+        await centre(page, 'price-card');
+      },
+    },
+    {
+      name: 'gold-pound-unavailable',
+      path: '/',
+      time: now,
+      act: async (page) => {
+        await pound(page);
+        await tap(page, 'size-1');
+        await centre(page, 'stock-line');
+      },
+    },
+    {
+      name: 'gold-pound-no-items',
+      path: '/',
+      time: now,
+      act: async (page) => {
+        await pound(page);
+        await tap(page, 'maker-nile_mint');
+        await centre(page, 'no-items');
+      },
+    },
+    {
+      name: 'gold-pound-stale',
+      path: '/',
+      time: dayLater,
+      act: async (page) => {
+        await pound(page);
+        await centre(page, 'price-card');
+      },
+    },
+    { name: 'bullion', path: '/', time: now, act: bars },
+    {
+      name: 'bullion-price',
+      path: '/',
+      time: now,
+      act: async (page) => {
+        await bars(page);
+        await page.getByTestId('weight-input').last().fill('2.5');
+        await tap(page, 'quantity-more');
+        await centre(page, 'quantity');
+      },
+    },
+    {
+      name: 'bullion-out-of-range',
+      path: '/',
+      time: now,
+      act: async (page) => {
+        await bars(page);
+        await page.getByTestId('weight-input').last().fill('0.2');
+        await centre(page, 'weight-chips');
+      },
+    },
+    {
+      name: 'bullion-no-items',
+      path: '/',
+      time: now,
+      act: async (page) => {
+        await bars(page);
+        await tap(page, 'maker-nile_mint');
+        await centre(page, 'no-items');
+      },
+    },
+    {
+      name: 'bullion-stopped',
+      path: '/',
+      time: now,
+      act: async (page) => {
+        await withBarBookingsStopped(page, apiBaseUrl);
+        await bars(page);
+        await tap(page, 'weight-10');
+        await centre(page, 'weight-chips');
+      },
+    },
+    {
+      name: 'bullion-stale',
+      path: '/',
+      time: dayLater,
+      act: async (page) => {
+        await bars(page);
+        await centre(page, 'price-card');
+      },
+    },
+  ];
 }
 
 mkdirSync(OUT_DIR, { recursive: true });
@@ -180,7 +320,7 @@ try {
     { name: 'login', path: '/', act: open('reservations-button') },
     { name: 'custom-order', path: '/', act: open('tab-customOrder') },
     { name: 'profile', path: '/', act: open('tab-profile') },
-    { name: 'gold-pound', path: '/', act: open('quick-gold-pound') },
+    ...investmentShots(store.apiBaseUrl),
   ];
   for (const language of ['ar', 'en'] as const)
     for (const shot of shots) await shoot(browser, store.origin, language, shot);
