@@ -89,6 +89,10 @@ test('choosing gold pound sizes and makers, then reserving a quarter pound throu
   await expect.poll(() => pathAndQuery(page)).toBe('/login?continue=/reserve/gp-quarter?quantity=2');
   await fillRegistration(page, newCustomer('pound'));
   await expect.poll(() => pathAndQuery(page)).toBe('/reserve/gp-quarter?quantity=2');
+  // The reserve screen prices the same two quarter pounds to the piastre.
+  await expect(shown(page, 'reserve-page').getByTestId('reserve-total')).toHaveText(
+    `${(unit * 2).toFixed(2)} ج.م`,
+  );
 });
 
 test('typing a bar weight in Arabic digits, picking a chip and reserving', async ({ page, store }) => {
@@ -152,4 +156,7 @@ test('typing a bar weight in Arabic digits, picking a chip and reserving', async
     .toBe(`/login?continue=/reserve/${btcBar.id}?quantity=2&grams=5`);
   await fillRegistration(page, newCustomer('bar'));
   await expect.poll(() => pathAndQuery(page)).toBe(`/reserve/${btcBar.id}?quantity=2&grams=5`);
+  await expect(shown(page, 'reserve-page').getByTestId('reserve-total')).toHaveText(
+    `${((5 * perGram + making(5)) * 2).toFixed(2)} ج.م`,
+  );
 });
