@@ -23,6 +23,8 @@ import { WebPushMessaging } from '@/platform/pushMessagingWeb';
 import { WebSecureTokenStore } from '@/platform/secureTokenStoreWeb';
 import { createWebSystemUi } from '@/platform/systemUiWeb';
 import { CapacitorTempFiles } from '@/platform/tempFilesWeb';
+import { WebVoicePlayers } from '@/platform/voicePlayerWeb';
+import { WebVoiceRecorder } from '@/platform/voiceRecorderWeb';
 import { openNotificationRoute } from '@/push/openNotificationRoute';
 import { createControllers } from '@/state/createControllers';
 
@@ -38,13 +40,14 @@ let router: AppRouter | undefined;
 const api = new ApiClient({ address: appServerAddress });
 
 // The composition root: every platform service and controller is made here, once, for the run.
+const lifecycle = createWebLifecycle();
 const controllers = createControllers({
   api,
   address: appServerAddress,
   secureStore,
   tempFiles: new CapacitorTempFiles(),
   preferences: new CapacitorPreferenceStore(),
-  lifecycle: createWebLifecycle(),
+  lifecycle,
   afterNextFrame,
   toAbsoluteUrl: (text) => toAbsoluteUrl(appServerAddress, text),
   builtInContact: buildConfig.storeContact,
@@ -67,6 +70,8 @@ const platform = {
   clipboard: new CapacitorClipboard(),
   google: new WebGoogleSignIn({ clientId: buildConfig.googleClientId }),
   nativeHost: null,
+  lifecycle,
+  voice: { createRecorder: () => new WebVoiceRecorder(), players: new WebVoicePlayers() },
 };
 
 function showFrame() {

@@ -1,8 +1,11 @@
 import type { TextClipboard } from './clipboard';
 import type { GoogleSignIn } from './googleSignIn';
+import type { AppLifecycle } from './lifecycle';
 import type { LinkOpener } from './linkOpener';
 import type { NativeHost } from './nativeHost';
 import type { PhotoPicker } from './photoPicker';
+import type { VoicePlayers } from './voicePlayer';
+import type { VoiceRecorder } from './voiceRecorder';
 
 /**
  * The platform services screens use directly (through `usePlatform`), made once in the
@@ -15,4 +18,15 @@ export interface ScreenPlatform {
   readonly google: GoogleSignIn;
   /** The native shell's own calls; `null` on the web, which has none. */
   readonly nativeHost: NativeHost | null;
+  /** Foreground and background, for screens that work only while the customer looks at them. */
+  readonly lifecycle: AppLifecycle;
+  readonly voice: VoiceServices;
+}
+
+/** Recording and playing voice notes. */
+export interface VoiceServices {
+  /** A recorder for one screen, released when the screen goes. */
+  createRecorder(): VoiceRecorder;
+  /** Shared by every voice bubble, so that one note plays at a time. */
+  readonly players: VoicePlayers;
 }

@@ -33,7 +33,11 @@ export const ROUTES = {
     title: 'حسابي',
     load: () => import('@/screens/account/profile/ProfilePage'),
   },
-  customOrder: { pattern: '/custom-order', title: 'على مزاجك', load: pending },
+  customOrder: {
+    pattern: '/custom-order',
+    title: 'على مزاجك',
+    load: () => import('@/screens/contact/conversation/ConversationPage'),
+  },
   // Drawn with the frame itself (see PageView), never loaded apart.
   starting: { pattern: '/starting', title: '', load: async () => ({ default: StartingScreen }) },
   login: {
@@ -56,7 +60,11 @@ export const ROUTES = {
     title: 'سبائك الذهب',
     load: () => import('@/screens/investment/BullionPage'),
   },
-  contact: { pattern: '/contact', title: 'تواصل معانا', load: pending },
+  contact: {
+    pattern: '/contact',
+    title: 'تواصل معانا',
+    load: () => import('@/screens/contact/ContactScreen'),
+  },
   category: {
     pattern: '/categories/:id?',
     title: 'المنتجات',

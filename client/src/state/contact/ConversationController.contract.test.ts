@@ -213,7 +213,7 @@ describe('the conversation screen against the store server', () => {
 
   it('sends a picked photo with the typed caption, and keeps the caption when the send fails', async () => {
     const { controller, customer } = await openScreen();
-    controller.useTemplate('عايز أعرف سعر قطعة: ');
+    controller.applyTemplate('عايز أعرف سعر قطعة: ');
     controller.setComposer(`${controller.composer}زي دي`);
     await controller.sendPhoto(async () => ({
       bytes: Uint8Array.of(1, 2, 3),

@@ -135,7 +135,7 @@ export class ConversationController extends Notifier {
   }
 
   /** A template replaces whatever was typed. */
-  useTemplate(template: string): void {
+  applyTemplate(template: string): void {
     this.composer = template;
     this.notify();
   }

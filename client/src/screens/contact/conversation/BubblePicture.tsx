@@ -1,0 +1,45 @@
+import { useState } from 'react';
+import { useLanguage } from '@/app/LanguageContext';
+import { ContactIcon } from '../contactIcons';
+import { PictureViewer } from './PictureViewer';
+import { useAttachmentPicture } from './useAttachmentPicture';
+
+/** A message's picture: a placeholder while it comes, a broken picture when it cannot. */
+export function BubblePicture({ url }: { url: string }) {
+  const { translate } = useLanguage();
+  const picture = useAttachmentPicture(url);
+  const [viewing, setViewing] = useState(false);
+  if (picture.kind === 'loading') {
+    return (
+      <div
+        className="bubble-picture-placeholder"
+        role="progressbar"
+        aria-busy="true"
+        data-testid="bubble-picture-loading"
+      >
+        <span className="conversation-spinner" />
+      </div>
+    );
+  }
+  if (picture.kind === 'failed') {
+    return (
+      <div className="bubble-picture-failed" data-testid="bubble-picture-failed">
+        <ContactIcon name="brokenImage" size={36} />
+      </div>
+    );
+  }
+  return (
+    <>
+      <button
+        type="button"
+        className="bubble-picture"
+        onClick={() => setViewing(true)}
+        aria-label={translate('تكبير الصورة')}
+        data-testid="bubble-picture"
+      >
+        <img src={picture.src} alt="" />
+      </button>
+      {viewing && <PictureViewer src={picture.src} onClose={() => setViewing(false)} />}
+    </>
+  );
+}
