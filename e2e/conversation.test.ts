@@ -2,10 +2,12 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { type Customer, newCustomer, registerThroughLogin } from './fixtures/account';
 import { expect, type StoreFixture, test } from './fixtures/app';
+import { openInApp } from './fixtures/inAppLink';
 import { drawnPhoto, jpegSize } from './fixtures/pictures';
+import { skipPushPrompt } from './fixtures/pushPrompt';
 import { admin, attachmentBytes, conversationOf, messagesOf } from './fixtures/staffDesk';
-import { type JourneyCustomer, openInApp, signedIn } from './fixtures/storedSession';
 
 // Chromium's fake microphone plays a tone and grants the permission without asking.
 test.use({
@@ -22,13 +24,27 @@ async function shoot(page: Page, name: string): Promise<void> {
   if (SHOTS_DIR) await page.screenshot({ path: `${SHOTS_DIR}/${name}.png` });
 }
 
+/** A new customer, registered through the sign-in screen, which then opens `location`. */
+async function signedIn(
+  page: Page,
+  location = '/custom-order',
+  language: 'ar' | 'en' = 'ar',
+): Promise<Customer> {
+  await skipPushPrompt(page);
+  await page.addInitScript(
+    (value) => localStorage.setItem('CapacitorStorage.velmora_locale_v1', value),
+    language,
+  );
+  return registerThroughLogin(page, newCustomer('conversation'), location);
+}
+
 async function sendText(page: Page, text: string) {
   await page.getByTestId('composer-field').fill(text);
   await page.getByTestId('composer-send').click();
   await expect(page.getByTestId('composer-field')).toHaveValue('');
 }
 
-async function staffSees(store: StoreFixture, customer: JourneyCustomer) {
+async function staffSees(store: StoreFixture, customer: Customer) {
   return messagesOf(store, await conversationOf(store, customer.email));
 }
 
@@ -37,7 +53,7 @@ test.describe('the custom-order conversation', () => {
     page,
     store,
   }) => {
-    const customer = await signedIn(page, store);
+    const customer = await signedIn(page);
     const conversation = page.getByTestId('conversation-page');
     await expect(conversation).toBeVisible();
     await expect(conversation.getByTestId('page-back')).toHaveCount(0);
@@ -84,7 +100,7 @@ test.describe('the custom-order conversation', () => {
   });
 
   test('a photo goes out scaled to the limits, with its caption', async ({ page, store }) => {
-    const customer = await signedIn(page, store);
+    const customer = await signedIn(page);
     await page.getByTestId('composer-field').fill('عايزة زي دي بالظبط');
     await page.getByTestId('composer-photo').click();
     await expect(page.getByTestId('photo-source-sheet')).toBeVisible();
@@ -111,7 +127,7 @@ test.describe('the custom-order conversation', () => {
   });
 
   test('a two-second voice note goes out as what was recorded, and plays back', async ({ page, store }) => {
-    const customer = await signedIn(page, store);
+    const customer = await signedIn(page);
     await page.getByTestId('composer-voice').click();
     await expect(page.getByTestId('recording-bar')).toBeVisible();
     await expect(page.getByTestId('recording-time')).toHaveText('00:01', { timeout: 10_000 });
@@ -142,7 +158,7 @@ test.describe('the custom-order conversation', () => {
   });
 
   test('a note shorter than a second is not sent', async ({ page, store }) => {
-    const customer = await signedIn(page, store);
+    const customer = await signedIn(page);
     await sendText(page, 'هبعت ريكورد');
     // The page's clock stands still from here: the note is half a second long whatever the machine.
     await page.clock.pauseAt(Date.now() + 60_000);
@@ -159,8 +175,8 @@ test.describe('the custom-order conversation', () => {
 });
 
 test.describe('opened from another screen', () => {
-  test('"/contact?topic=custom_order" is the conversation with a back button', async ({ page, store }) => {
-    await signedIn(page, store, '/contact?topic=custom_order');
+  test('"/contact?topic=custom_order" is the conversation with a back button', async ({ page }) => {
+    await signedIn(page, '/contact?topic=custom_order');
     const conversation = page.getByTestId('conversation-page');
     await expect(conversation).toBeVisible();
     await expect(conversation.getByTestId('page-title')).toHaveText('على مزاجك');
@@ -169,7 +185,7 @@ test.describe('opened from another screen', () => {
   });
 
   test('"/contact" shows the five ways to the store with their links', async ({ page, store }) => {
-    await signedIn(page, store, '/contact');
+    await signedIn(page, '/contact');
     const contact = page.getByTestId('contact-page');
     await expect(contact.getByRole('listitem')).toHaveCount(5);
     const links = await contact
@@ -206,7 +222,7 @@ test.describe('pictures to look at', () => {
 
   for (const language of ['ar', 'en'] as const) {
     test(`the conversation and the contact screen in ${language}`, async ({ page, store }) => {
-      const customer = await signedIn(page, store, undefined, language);
+      const customer = await signedIn(page, undefined, language);
       await expect(page.getByTestId('option-tiles')).toBeVisible();
       await shoot(page, `conversation-empty-${language}`);
       await page.getByTestId('composer-field').fill('عايزة خاتم سوليتير عيار 18 مقاس 16');
