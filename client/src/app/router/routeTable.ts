@@ -27,7 +27,11 @@ export const ROUTES = {
     title: 'الأقسام',
     load: () => import('@/screens/catalogue/browse/CataloguePage'),
   },
-  reservations: { pattern: '/reservations', title: 'حجوزاتي', load: pending },
+  reservations: {
+    pattern: '/reservations',
+    title: 'حجوزاتي',
+    load: () => import('@/screens/reservations/list/ReservationsPage'),
+  },
   profile: {
     pattern: '/profile',
     title: 'حسابي',
@@ -85,8 +89,16 @@ export const ROUTES = {
     title: 'الدفع بإنستاباي',
     load: () => import('@/screens/reservations/payment/PaymentPage'),
   },
-  invoice: { pattern: '/reservations/:id?/invoice', title: 'فاتورة الحجز', load: pending },
-  reservation: { pattern: '/reservations/:id?', title: 'تفاصيل الحجز', load: pending },
+  invoice: {
+    pattern: '/reservations/:id?/invoice',
+    title: 'فاتورة الحجز',
+    load: () => import('@/screens/reservations/invoice/InvoicePage'),
+  },
+  reservation: {
+    pattern: '/reservations/:id?',
+    title: 'تفاصيل الحجز',
+    load: () => import('@/screens/reservations/details/ReservationPage'),
+  },
   notFound: { pattern: '*', title: 'الصفحة غير موجودة', load: pending },
 } as const satisfies Record<string, RouteEntry>;
 
