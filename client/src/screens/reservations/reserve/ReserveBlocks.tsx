@@ -10,12 +10,9 @@ export function PieceSummary({ choice }: { choice: ReserveChoice }) {
   const { piece } = choice;
   return (
     <section className="rsv-card rsv-piece" data-testid="reserve-piece">
-      <PiecePicture
-        categoryId={piece.categoryId}
-        imageUrl={piece.images[0]}
-        className="rsv-piece-picture"
-        eager
-      />
+      <div className="rsv-piece-picture">
+        <PiecePicture categoryId={piece.categoryId} imageUrl={piece.images[0]} eager />
+      </div>
       <div className="rsv-piece-text">
         <TranslatedText as="h2" className="rsv-piece-name" text={piece.name} testId="reserve-piece-name" />
         <TranslatedText as="p" className="rsv-piece-code" text={summaryCodeLine(choice)} />
