@@ -59,7 +59,10 @@ export default function PaymentPage() {
   const reservation = reservations.findById(id);
 
   const [amount, setAmount] = useState('');
-  const [phone, setPhone] = useState(() => controllers.session.phone);
+  const session = useController(controllers.session);
+  const [typedPhone, setPhone] = useState<string | undefined>(undefined);
+  // The account's phone until the customer types one; after a reload it arrives with the profile.
+  const phone = typedPhone ?? session.phone;
   const [reference, setReference] = useState('');
   const [screenshot, setScreenshot] = useState<Screenshot | undefined>(undefined);
   const [submitting, setSubmitting] = useState(false);
