@@ -234,3 +234,48 @@ test('a proof whose upload fails keeps every entry, and one whose answer is lost
   };
   expect(staffView.proofs).toEqual([expect.objectContaining({ amount_egp: 1200 })]);
 });
+
+test('the InstaPay details copy and open InstaPay, and WhatsApp opens the chat with the message', async ({
+  page,
+  context,
+  store,
+}, testInfo) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  // Stand-ins for WhatsApp's and InstaPay's pages, which the journeys cannot reach.
+  for (const site of ['https://wa.me/**', 'https://ipn.eg/**']) {
+    await context.route(site, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: 'ok' }));
+  }
+  const customer = newCustomer('instapay');
+  const token = await registerAccount(store, customer, testInfo.testId);
+  const ring = await newRing(store, 5);
+  // Made as the demo store makes it: booking over WhatsApp is on, so the reservation has a code.
+  const made = (await customerCall(store, token, 'POST', '/reservations', {
+    product_id: ring,
+    idempotency_key: `instapay-${ring}`,
+  })) as { id: string; whatsapp_code: string };
+  expect(made.whatsapp_code).not.toBe('');
+  await signInOnTheWayTo(page, `/reservations/${made.id}/pay`, customer);
+
+  // WhatsApp mode: the chat opens in a new tab with the reservation's message written in.
+  const pay = shown(page, 'payment-page');
+  await expect(pay).toHaveAttribute('data-mode', 'whatsapp');
+  await expect(pay.getByTestId('payment-send')).toHaveCount(0);
+  const chat = page.waitForEvent('popup');
+  await pay.getByTestId('whatsapp-open').click();
+  const chatUrl = new URL((await chat).url());
+  expect(chatUrl.hostname).toBe('wa.me');
+  expect(chatUrl.searchParams.get('text')).toContain(`🔑 رمز الحجز: ${made.whatsapp_code}`);
+  expect(chatUrl.searchParams.get('text')).toContain(`/p/${ring}`);
+
+  // The same reservation paid in the app: the account's details copy, and InstaPay opens.
+  await withoutBookingWhatsapp(page);
+  await page.reload();
+  const transfer = shown(page, 'payment-page');
+  await expect(transfer).toHaveAttribute('data-mode', 'transfer', { timeout: 15_000 });
+  await transfer.getByTestId('instapay-address-copy').click();
+  await expect(page.getByTestId('snack-bar')).toHaveText('اتنسخ عنوان الدفع');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('velmora.demo@instapay');
+  const instapay = page.waitForEvent('popup');
+  await transfer.getByTestId('instapay-open').click();
+  expect((await instapay).url()).toContain('ipn.eg');
+});
