@@ -4,17 +4,57 @@ import SqliteDatabase from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import type { Database, Db } from './schema.ts';
+import { batchWrites } from './writeBatches.ts';
 
 // int8 columns (money in piastres, counts) come back from pg as text by default; every value we
 // store stays far below 2^53, so reading them as numbers is exact.
 pg.types.setTypeParser(pg.types.builtins.INT8, (text) => Number.parseInt(text, 10));
 
-// The SQLite handle behind each Kysely instance we opened, for the few reads on every request
-// that are cheaper as a direct, synchronous statement.
+// The SQLite handle behind each Kysely instance we opened, and a second, read-only connection to
+// the same file for the few reads on every request that are cheaper as a direct, synchronous
+// statement. In WAL mode the reader sees the last committed state and never waits for the
+// writer, so those reads go on while a write transaction holds the main connection.
 const sqliteHandles = new WeakMap<Db, SqliteDatabase.Database>();
+const sqliteReaders = new WeakMap<Db, SqliteDatabase.Database>();
 
 export function sqliteHandle(db: Db): SqliteDatabase.Database | undefined {
   return sqliteHandles.get(db);
+}
+
+/** The read-only connection beside the main one (none for an in-memory database). */
+export function sqliteReader(db: Db): SqliteDatabase.Database | undefined {
+  return sqliteReaders.get(db);
+}
+
+/** Kysely prepares every query afresh; the same texts come back on every request. */
+const MAX_CACHED_STATEMENTS = 512;
+
+/**
+ * The connection as Kysely sees it, keeping each prepared statement for its text. Kysely runs
+ * one statement at a time on the connection and reads it whole (`all`, `run`), so a kept
+ * statement is never busy when it is asked for again.
+ */
+function withKeptStatements(sqlite: SqliteDatabase.Database, reader: SqliteDatabase.Database | undefined) {
+  const statements = new Map<string, SqliteDatabase.Statement>();
+  return {
+    prepare(text: string) {
+      let statement = statements.get(text);
+      if (!statement) {
+        statement = sqlite.prepare(text);
+        if (statements.size >= MAX_CACHED_STATEMENTS) {
+          const oldest = statements.keys().next().value;
+          if (oldest !== undefined) statements.delete(oldest);
+        }
+        statements.set(text, statement);
+      }
+      return statement;
+    },
+    close() {
+      statements.clear();
+      reader?.close();
+      sqlite.close();
+    },
+  };
 }
 
 export type DatabaseTarget =
@@ -48,7 +88,13 @@ export function connect(target: DatabaseTarget): Db {
   sqlite.pragma('foreign_keys = ON');
   // Concurrent writers (other processes, the admin CLI's server) wait instead of failing at once.
   sqlite.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  const reader = target.file === ':memory:' ? undefined : new SqliteDatabase(target.file, { readonly: true });
+  reader?.pragma('busy_timeout = 5000');
+  const db = new Kysely<Database>({
+    dialect: new SqliteDialect({ database: withKeptStatements(sqlite, reader) }),
+  });
   sqliteHandles.set(db, sqlite);
+  if (reader) sqliteReaders.set(db, reader);
+  batchWrites(db);
   return db;
 }

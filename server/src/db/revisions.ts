@@ -6,6 +6,12 @@ import type { DbOrTx } from './schema.ts';
  * same transaction as any write that changes them, so every process drops its serialised copies.
  */
 export const PUBLIC_REVISION = 'public';
+/**
+ * The revision of what a reservation's hold changes: a piece's availability and the stock
+ * counts. Only the product answers show them, so a hold leaves the cached categories, brands and
+ * prices alone.
+ */
+export const STOCK_REVISION = 'stock';
 
 export async function readRevision(db: DbOrTx, name = PUBLIC_REVISION): Promise<number> {
   const row = await db.selectFrom('revisions').select('value').where('name', '=', name).executeTakeFirst();

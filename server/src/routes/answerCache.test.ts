@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../app.ts';
+import { registerCustomer } from '../test/accounts.ts';
 import { createTestApp, SEEDED_SET_UP_LIMIT_MS, type TestApp } from '../test/testApp.ts';
 
 // Two server processes on one database: each keeps its own serialised answers, and a write made
@@ -31,6 +32,21 @@ describe('cached public answers', () => {
     expect(res.statusCode).toBe(200);
     const after = (await get('/api/v1/products?limit=100')).find((p: { id: string }) => p.id === 'rg-01');
     expect(after).toMatchObject({ is_sale: true, discount_egp: 100 });
+  });
+
+  it("follow a reservation's hold made through another server process", async () => {
+    const listed = async () =>
+      (await get('/api/v1/products?limit=100')).find((p: { id: string }) => p.id === 'rg-02');
+    expect((await listed()).availability).toBe('available');
+    const customer = await registerCustomer({ ...t, app: other });
+    const res = await other.inject({
+      method: 'POST',
+      url: '/api/v1/reservations',
+      headers: { ...customer.headers, 'idempotency-key': 'cache-hold' },
+      payload: { product_id: 'rg-02' },
+    });
+    expect(res.statusCode).toBe(201);
+    expect((await listed()).availability).toBe('reserved');
   });
 
   it('follow prices set through another server process', async () => {

@@ -1,6 +1,7 @@
 import type { Statement } from 'better-sqlite3';
 import type { CompiledQuery } from 'kysely';
-import { sqliteHandle } from '../db/connect.ts';
+import { sql } from 'kysely';
+import { sqliteHandle, sqliteReader } from '../db/connect.ts';
 import { PUBLIC_REVISION } from '../db/revisions.ts';
 import type { Db } from '../db/schema.ts';
 
@@ -22,8 +23,10 @@ export interface Built {
 }
 
 /**
- * Serialised public answers, kept per request key until the public revision moves. Checking the
- * revision costs one primary-key read, which keeps several server processes on one database in step.
+ * Serialised public answers, kept per request key until one of the revisions they depend on
+ * moves (the public one by default; product answers also follow the stock). Checking costs one
+ * indexed read, which keeps several server processes on one database in step. Revisions only
+ * grow, so their sum moves whenever one of them does.
  */
 export class AnswerCache {
   private readonly entries = new Map<string, Entry>();
@@ -31,28 +34,39 @@ export class AnswerCache {
   /** Compiled once: this read runs on every public request. */
   private readonly revisionQuery: CompiledQuery<{ value: number }>;
 
-  constructor(private readonly db: Db) {
+  constructor(
+    private readonly db: Db,
+    private readonly revisions: readonly string[] = [PUBLIC_REVISION],
+  ) {
     this.revisionQuery = db
       .selectFrom('revisions')
-      .select('value')
-      .where('name', '=', PUBLIC_REVISION)
+      .select(sql<number>`coalesce(sum(value), 0)`.as('value'))
+      .where('name', 'in', revisions)
       .compile();
   }
 
-  private sqliteRevision: Statement<[string], number> | undefined;
+  private sqliteRevision: Statement<string[], number> | undefined;
+  private sqliteRevisionOn: unknown;
 
   /**
-   * On SQLite, a direct statement outside any transaction: it sees only committed revisions, like
-   * the query path. Inside a running transaction it could see a bump that is later rolled back,
-   * so then the query path waits for the transaction to end.
+   * On SQLite, a direct statement on the read-only connection: it sees only committed revisions
+   * and never waits for a write transaction on the main connection. Without a reader (an
+   * in-memory database), the main connection serves outside a transaction; inside one it could
+   * see a bump that is later rolled back, so then the query path waits for the transaction to end.
    */
   private async revision(): Promise<number> {
-    const sqlite = sqliteHandle(this.db);
-    if (sqlite && !sqlite.inTransaction) {
+    const reader = sqliteReader(this.db);
+    const main = sqliteHandle(this.db);
+    const sqlite = reader ?? (main && !main.inTransaction ? main : undefined);
+    if (sqlite) {
+      if (this.sqliteRevisionOn !== sqlite) this.sqliteRevision = undefined;
+      this.sqliteRevisionOn = sqlite;
       this.sqliteRevision ??= sqlite
-        .prepare<[string], number>('SELECT value FROM revisions WHERE name = ?')
+        .prepare<string[], number>(
+          `SELECT coalesce(sum(value), 0) FROM revisions WHERE name IN (${this.revisions.map(() => '?').join(', ')})`,
+        )
         .pluck();
-      return Number(this.sqliteRevision.get(PUBLIC_REVISION) ?? 0);
+      return Number(this.sqliteRevision.get(...this.revisions) ?? 0);
     }
     const { rows } = await this.db.executeQuery(this.revisionQuery);
     return rows[0] ? Number(rows[0].value) : 0;

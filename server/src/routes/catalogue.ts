@@ -6,6 +6,7 @@ import {
   listProducts,
   productCounts,
 } from '../db/catalogueRepository.ts';
+import { PUBLIC_REVISION, STOCK_REVISION } from '../db/revisions.ts';
 import { ID_PATTERN } from '../domain/catalogue.ts';
 import { brandJson, categoryJson, productJson } from '../formats/catalogueJson.ts';
 import { notFound } from '../http/httpError.ts';
@@ -24,6 +25,8 @@ interface ProductsQuery {
 /** The public catalogue: categories, brands and products, read by the app without a token. */
 export async function catalogueRoutes(app: FastifyInstance): Promise<void> {
   const cache = new AnswerCache(app.db);
+  // Products show availability and stock, which every reservation's hold changes.
+  const productCache = new AnswerCache(app.db, [PUBLIC_REVISION, STOCK_REVISION]);
   const json = 'application/json; charset=utf-8';
 
   app.get(
@@ -71,7 +74,7 @@ export async function catalogueRoutes(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const { limit, offset, category_id: categoryId } = request.query;
       const key = `products:${limit}:${offset}:${categoryId ?? ''}`;
-      const body = await cache.get(key, app.clock().getTime(), async () => ({
+      const body = await productCache.get(key, app.clock().getTime(), async () => ({
         value: (await listProducts(app.db, { limit, offset, categoryId })).map(productJson),
       }));
       return reply.type(json).send(body);
