@@ -34,10 +34,11 @@ import {
   TransitionRefusal,
 } from '../domain/reservations/transitions.ts';
 import { productFromRow } from './catalogueRepository.ts';
-import { bumpRevision } from './revisions.ts';
+import { bumpRevision, STOCK_REVISION } from './revisions.ts';
 import type { Db, DbOrTx } from './schema.ts';
 import { readGoldPrices, readSettings } from './settingsRepository.ts';
 import type { NewReservationRow, PaymentProofRow, ReservationRow } from './tables/reservations.ts';
+import { runWrite } from './writeBatches.ts';
 
 // -- reading -----------------------------------------------------------------------------------
 
@@ -260,7 +261,7 @@ async function applyHold(tx: DbOrTx, hold: Hold, outcome: 'release' | 'sell', no
       .where('stock_available', 'is not', null)
       .execute();
   }
-  if (hold.kind !== 'none') await bumpRevision(tx);
+  if (hold.kind !== 'none') await bumpRevision(tx, STOCK_REVISION);
 }
 
 async function applyChange(tx: DbOrTx, r: Reservation, change: Change, now: Date): Promise<void> {
@@ -505,7 +506,7 @@ async function takeHold(tx: DbOrTx, hold: Hold, now: string): Promise<void> {
       .executeTakeFirst();
     if (Number(taken.numUpdatedRows) !== 1) throw new QuoteRefusal(409, texts.beyondStock);
   }
-  if (hold.kind !== 'none') await bumpRevision(tx);
+  if (hold.kind !== 'none') await bumpRevision(tx, STOCK_REVISION);
 }
 
 function newRow(
@@ -576,7 +577,8 @@ export async function createReservation(db: Db, input: CreateInput): Promise<Cre
   const earlier = await replay(db, input, fingerprint);
   if (earlier) return earlier;
   try {
-    const id = await db.transaction().execute(async (tx) => {
+    // Committed together with the creates that arrive meanwhile (group commit on SQLite).
+    const id = await runWrite(db, async (tx) => {
       const product = await loadProduct(tx, input.request.productId);
       const gramsMg = input.request.gramsMg;
       const barOfWeight =
