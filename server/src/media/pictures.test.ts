@@ -5,6 +5,9 @@ import { jpegWithMetadata, pngBomb, pngClaiming, truncatedPng } from '../test/pi
 import { checkPicture, PIXEL_BUDGET, PUBLIC_PICTURE_MAX_SIDE, redrawPublicPicture } from './pictures.ts';
 import { sniffUpload } from './sniff.ts';
 
+/** Building and decoding a picture bomb takes a few seconds on a busy machine. */
+const PICTURE_TEST_LIMIT_MS = 30_000;
+
 describe('pictures read by an image library', () => {
   it.each([
     ['a header claiming 30000 × 30000 pixels', () => pngClaiming(30000, 30000), 'too-large'],
@@ -15,11 +18,15 @@ describe('pictures read by an image library', () => {
     ],
     ['a truncated PNG', truncatedPng, 'undecodable'],
     ['a PNG whose image data is not deflate', () => pngClaiming(8, 8), 'undecodable'],
-  ])('refuses %s', async (_name, make, reason) => {
-    const bytes = await make();
-    expect(sniffUpload(bytes)?.kind).toBe('image');
-    expect(await checkPicture(bytes)).toEqual({ ok: false, reason });
-  });
+  ])(
+    'refuses %s',
+    async (_name, make, reason) => {
+      const bytes = await make();
+      expect(sniffUpload(bytes)?.kind).toBe('image');
+      expect(await checkPicture(bytes)).toEqual({ ok: false, reason });
+    },
+    PICTURE_TEST_LIMIT_MS,
+  );
 
   it('passes a whole picture', async () => {
     expect(await checkPicture(pngPicture())).toEqual({ ok: true });

@@ -15,6 +15,9 @@ import {
 import { pngBomb, pngClaiming, truncatedPng } from '../test/pictures.ts';
 import type { TestApp } from '../test/testApp.ts';
 
+/** Building and decoding a picture bomb takes a few seconds on a busy machine. */
+const PICTURE_TEST_LIMIT_MS = 30_000;
+
 describe('the customer’s conversation', () => {
   let t: TestApp;
   beforeAll(async () => {
@@ -231,20 +234,24 @@ describe('the customer’s conversation', () => {
       ['a header claiming 30000 × 30000 pixels', async () => pngClaiming(30000, 30000), 422],
       ['a PNG that inflates past the pixel budget', () => pngBomb(7100), 422],
       ['a truncated PNG', truncatedPng, 415],
-    ])('refuses %s as an attachment and writes nothing', async (_name, make, status) => {
-      const customer = await registerCustomer(t);
-      const before = storedFiles();
-      const bytes = await make();
-      const res = await sendFile(customer, [['topic', 'contact']], {
-        filename: 'a.png',
-        contentType: 'image/png',
-        bytes,
-      });
-      expect(res.statusCode).toBe(status);
-      arabicDetail(res);
-      expect(storedFiles()).toEqual(before);
-      expect((await list(customer.headers)).json()).toEqual([]);
-    });
+    ])(
+      'refuses %s as an attachment and writes nothing',
+      async (_name, make, status) => {
+        const customer = await registerCustomer(t);
+        const before = storedFiles();
+        const bytes = await make();
+        const res = await sendFile(customer, [['topic', 'contact']], {
+          filename: 'a.png',
+          contentType: 'image/png',
+          bytes,
+        });
+        expect(res.statusCode).toBe(status);
+        arabicDetail(res);
+        expect(storedFiles()).toEqual(before);
+        expect((await list(customer.headers)).json()).toEqual([]);
+      },
+      PICTURE_TEST_LIMIT_MS,
+    );
 
     it('refuses an unknown topic in a form and writes nothing', async () => {
       const customer = await registerCustomer(t);

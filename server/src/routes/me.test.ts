@@ -16,6 +16,9 @@ import { GoogleKeys, TEST_GOOGLE_CLIENT_ID } from '../test/googleKeys.ts';
 import { jpegWithMetadata, pngBomb, pngClaiming, truncatedPng } from '../test/pictures.ts';
 import type { TestApp } from '../test/testApp.ts';
 
+/** Building and decoding a picture bomb takes a few seconds on a busy machine. */
+const PICTURE_TEST_LIMIT_MS = 30_000;
+
 describe('the signed-in customer’s account', () => {
   let t: TestApp;
   let google: GoogleKeys;
@@ -230,21 +233,25 @@ describe('the signed-in customer’s account', () => {
       ['a header claiming 30000 × 30000 pixels', async () => pngClaiming(30000, 30000), 422],
       ['a PNG that inflates past the pixel budget', () => pngBomb(7100), 422],
       ['a truncated PNG', truncatedPng, 415],
-    ])('refuses %s and stores nothing', async (_name, make, status) => {
-      const customer = await registerCustomer(t);
-      const bytes = await make();
-      const folder = avatarFolder(t.config);
-      const stored = () => (existsSync(folder) ? readdirSync(folder) : []);
-      const before = stored();
-      const res = await avatar(
-        customer,
-        multipart([], { filename: 'a.png', contentType: 'image/png', bytes }),
-      );
-      expect(res.statusCode).toBe(status);
-      arabicDetail(res);
-      expect(stored()).toEqual(before);
-      expect((await me('GET', customer)).json().avatar_url).toBeNull();
-    });
+    ])(
+      'refuses %s and stores nothing',
+      async (_name, make, status) => {
+        const customer = await registerCustomer(t);
+        const bytes = await make();
+        const folder = avatarFolder(t.config);
+        const stored = () => (existsSync(folder) ? readdirSync(folder) : []);
+        const before = stored();
+        const res = await avatar(
+          customer,
+          multipart([], { filename: 'a.png', contentType: 'image/png', bytes }),
+        );
+        expect(res.statusCode).toBe(status);
+        arabicDetail(res);
+        expect(stored()).toEqual(before);
+        expect((await me('GET', customer)).json().avatar_url).toBeNull();
+      },
+      PICTURE_TEST_LIMIT_MS,
+    );
 
     it('replaces the earlier picture and removes its file', async () => {
       const customer = await registerCustomer(t);

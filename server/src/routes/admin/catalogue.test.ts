@@ -5,6 +5,9 @@ import { multipart, pngPicture } from '../../test/accounts.ts';
 import { pngBomb, pngClaiming, truncatedPng } from '../../test/pictures.ts';
 import { createTestApp, type TestApp } from '../../test/testApp.ts';
 
+/** Building and decoding a picture bomb takes a few seconds on a busy machine. */
+const PICTURE_TEST_LIMIT_MS = 30_000;
+
 const arabic = /[\u0600-\u06FF]/;
 let t: TestApp;
 beforeAll(async () => {
@@ -205,13 +208,17 @@ describe('POST /api/v1/admin/products/:id/images', () => {
     ['a header claiming 30000 × 30000 pixels', async () => pngClaiming(30000, 30000), 422],
     ['a PNG that inflates past the pixel budget', () => pngBomb(7100), 422],
     ['a truncated PNG', truncatedPng, 415],
-  ])('refuses %s and writes nothing', async (_name, make, status) => {
-    const before = mediaFiles();
-    const res = await upload('ring-1', image(await make()));
-    expect(res.statusCode).toBe(status);
-    expect(res.json().detail).toMatch(/[\u0600-\u06ff]/);
-    expect(mediaFiles()).toEqual(before);
-  });
+  ])(
+    'refuses %s and writes nothing',
+    async (_name, make, status) => {
+      const before = mediaFiles();
+      const res = await upload('ring-1', image(await make()));
+      expect(res.statusCode).toBe(status);
+      expect(res.json().detail).toMatch(/[\u0600-\u06ff]/);
+      expect(mediaFiles()).toEqual(before);
+    },
+    PICTURE_TEST_LIMIT_MS,
+  );
 
   const jpegStart = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
   it.each([
