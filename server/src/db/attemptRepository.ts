@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Db, DbOrTx } from './schema.ts';
+import { runWrite } from './writeBatches.ts';
 
 /** A counter of sensitive attempts: at most `max` rows of `scope` and one key within the window. */
 export interface AttemptLimit {
@@ -41,7 +42,9 @@ export async function reserveAttempt(
       : a.limit.scope.localeCompare(b.limit.scope, 'en'),
   );
   const attemptId = randomUUID();
-  const reserved = await db.transaction().execute(async (tx) => {
+  // Committed together with the attempts that arrive meanwhile (group commit on SQLite): a burst
+  // of sign-ins must not queue one disk flush each in front of every other request.
+  const reserved = await runWrite(db, async (tx) => {
     for (const { limit, key } of ordered) {
       await tx
         .insertInto('auth_attempt_keys')
@@ -70,9 +73,9 @@ export async function reserveAttempt(
   return reserved ? attemptId : undefined;
 }
 
-/** Hands back the rows of one reserved attempt. */
-export async function releaseAttempt(db: DbOrTx, attemptId: string): Promise<void> {
-  await db.deleteFrom('auth_attempts').where('attempt_id', '=', attemptId).execute();
+/** Hands back the rows of one reserved attempt (batched with other writes, like the reservation). */
+export async function releaseAttempt(db: Db, attemptId: string): Promise<void> {
+  await runWrite(db, (tx) => tx.deleteFrom('auth_attempts').where('attempt_id', '=', attemptId).execute());
 }
 
 export async function countAttempts(
@@ -122,7 +125,14 @@ export async function forgetAccountAttempts(
   }
 }
 
+/** Old rows are cleared at most once a minute per process, not by every attempt. */
+const CLEAN_EVERY_MS = 60 * 1000;
+const lastCleaned = new WeakMap<Db, number>();
+
 async function forgetOldAttempts(db: Db, now: Date): Promise<void> {
+  const last = lastCleaned.get(db);
+  if (last !== undefined && now.getTime() - last < CLEAN_EVERY_MS && now.getTime() >= last) return;
+  lastCleaned.set(db, now.getTime());
   const before = new Date(now.getTime() - ATTEMPT_KEEP_MS).toISOString();
   await db.deleteFrom('auth_attempts').where('at', '<', before).execute();
   await db.deleteFrom('auth_attempt_keys').where('touched_at', '<', before).execute();
