@@ -123,6 +123,21 @@ describe('makers', () => {
     expect(values({ brands, goldPounds, selectedBrand: 'nile' }).makerLabel).toBe('شركة nile');
   });
 
+  it.each([
+    ['no maker record', [], 'BTC', 'Bullion Trading Center · Investment To Be Trusted'],
+    [
+      'a maker named "BTC"',
+      [{ ...maker('btc'), nameAr: 'BTC' }],
+      'BTC',
+      'Bullion Trading Center · Investment To Be Trusted',
+    ],
+    ['a maker with an English name', [maker('btc')], 'شركة btc', 'BTC'],
+    ['a maker without one', [{ ...maker('btc'), nameEn: '' }], 'شركة btc', 'شركة btc'],
+  ])('heading and maker line for %s', (_case, brands, label, line) => {
+    const shown = values({ brands });
+    expect([shown.makerLabel, shown.makerLine]).toEqual([label, line]);
+  });
+
   it('a maker without pounds has no items: no total and no reserving', () => {
     const shown = values({ brands: [maker('btc'), maker('empty')], selectedBrand: 'empty' });
     expect(shown.noItems).toBe(true);

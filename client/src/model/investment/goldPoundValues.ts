@@ -30,6 +30,8 @@ export interface GoldPoundValues {
   readonly maker: MakerChoice | undefined;
   /** The effective maker's Arabic name, or "BTC" when there is no maker record. */
   readonly makerLabel: string;
+  /** Under the heading: BTC's motto, else the maker's English name, else the label. */
+  readonly makerLine: string;
   /** The pound of the chosen size and maker, if the catalogue lists one. */
   readonly pound: Product | undefined;
   readonly stock: number;
@@ -51,6 +53,7 @@ export interface GoldPoundValues {
 }
 
 export const DEFAULT_MAKER_LABEL = 'BTC';
+const BTC_LINE = 'Bullion Trading Center · Investment To Be Trusted';
 
 /** The gold pound screen's values, worked out afresh at each render. */
 export function goldPoundValues(input: GoldPoundInput): GoldPoundValues {
@@ -69,10 +72,12 @@ export function goldPoundValues(input: GoldPoundInput): GoldPoundValues {
   const noItems = maker !== undefined && !maker.hasItems;
   const priced = poundPrice > 0 && !noItems;
 
+  const makerLabel = maker?.brand.nameAr ?? DEFAULT_MAKER_LABEL;
   return {
     makers,
     maker,
-    makerLabel: maker?.brand.nameAr ?? DEFAULT_MAKER_LABEL,
+    makerLabel,
+    makerLine: makerLabel === DEFAULT_MAKER_LABEL ? BTC_LINE : maker?.brand.nameEn || makerLabel,
     pound,
     stock,
     reservable,

@@ -29,9 +29,6 @@ import { SizeGrid } from './parts/SizeGrid';
 import '@/screens/catalogue/shared/catalogueViews.css';
 import './investment.css';
 
-const BTC_LABEL = 'BTC';
-const BTC_SUBTITLE = 'Bullion Trading Center · Investment To Be Trusted';
-
 /** "/gold-pound": choose a maker, a coin size and a count, see the price, reserve. */
 export default function GoldPoundPage() {
   const route = useRoute();
@@ -62,7 +59,6 @@ export default function GoldPoundPage() {
   });
   const priceTime = store.prices.length > 0 ? formatClockTime(store.priceTime) : undefined;
   const maker = values.maker?.brand;
-  const subtitle = values.makerLabel === BTC_LABEL ? BTC_SUBTITLE : maker?.nameEn || values.makerLabel;
 
   return (
     <div className="cat-page inv-page" data-testid="gold-pound-page">
@@ -88,7 +84,7 @@ export default function GoldPoundPage() {
           />
           <TranslatedText className="inv-tag" text="عيار 21" />
         </div>
-        <TranslatedText as="p" className="inv-subtitle" text={subtitle} testId="subtitle" />
+        <TranslatedText as="p" className="inv-subtitle" text={values.makerLine} testId="subtitle" />
         <MakerChips
           makers={values.makers}
           shownId={maker?.id}
