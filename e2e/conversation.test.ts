@@ -174,6 +174,59 @@ test.describe('the custom-order conversation', () => {
   });
 });
 
+test.describe('while another page is shown', () => {
+  test('the covered conversation does not poll, and catches up when shown again', async ({ page, store }) => {
+    const customer = await signedIn(page);
+    await sendText(page, 'مستنية ردكم');
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith('/contact/messages')) asked.push(request.method());
+    });
+    await page.getByTestId('tab-home').click();
+    await admin(
+      store,
+      'conversations',
+      'reply',
+      await conversationOf(store, customer.email),
+      '--text',
+      'وصلتنا',
+    );
+    await page.clock.fastForward(3 * POLL_MS);
+    expect(asked).toEqual([]);
+
+    await page.getByTestId('tab-customOrder').click();
+    await expect(page.getByTestId('bubble-store')).toHaveCount(1);
+    expect(asked).toEqual(['GET']);
+  });
+
+  test('in the background the conversation does not poll', async ({ page, store }) => {
+    const customer = await signedIn(page);
+    await sendText(page, 'هستنى');
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith('/contact/messages')) asked.push(request.method());
+    });
+    const setHidden = (hidden: boolean) =>
+      page.evaluate((value) => {
+        Object.defineProperty(document, 'hidden', { value, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, hidden);
+    await setHidden(true);
+    await admin(
+      store,
+      'conversations',
+      'reply',
+      await conversationOf(store, customer.email),
+      '--text',
+      'تمام',
+    );
+    await page.clock.fastForward(3 * POLL_MS);
+    expect(asked).toEqual([]);
+    await setHidden(false);
+    await expect(page.getByTestId('bubble-store')).toHaveCount(1);
+  });
+});
+
 test.describe('opened from another screen', () => {
   test('"/contact?topic=custom_order" is the conversation with a back button', async ({ page }) => {
     await signedIn(page, '/contact?topic=custom_order');
