@@ -281,6 +281,11 @@ test.describe('pictures to look at', () => {
       await page.getByTestId('composer-field').fill('عايزة خاتم سوليتير عيار 18 مقاس 16');
       await page.getByTestId('composer-send').click();
       await expect(page.getByTestId('bubble-own')).toHaveCount(1);
+      await page.getByTestId('composer-voice').click();
+      await expect(page.getByTestId('recording-time')).toHaveText('00:02', { timeout: 10_000 });
+      await shoot(page, `conversation-recording-${language}`);
+      await page.getByTestId('recording-send').click();
+      await expect(page.getByTestId('voice-player')).not.toHaveAttribute('data-duration', '');
       const id = await conversationOf(store, customer.email);
       await admin(
         store,
@@ -292,13 +297,30 @@ test.describe('pictures to look at', () => {
         '--topic',
         'custom_order',
       );
+      const picture = join(mkdtempSync(join(tmpdir(), 'velmora-reply-')), 'sample.jpg');
+      writeFileSync(picture, await drawnPhoto(page, 600, 400));
+      await admin(
+        store,
+        'conversations',
+        'reply',
+        id,
+        '--file',
+        picture,
+        '--text',
+        'زي دي؟',
+        '--topic',
+        'custom_order',
+      );
       await page.clock.fastForward(POLL_MS);
-      await expect(page.getByTestId('bubble-store')).toHaveCount(1);
+      await expect(page.getByTestId('bubble-store')).toHaveCount(2);
+      await expect(page.getByTestId('bubble-picture')).toBeVisible();
+      await page.waitForFunction(() => {
+        const list = document.querySelector('[data-testid="conversation-list"]');
+        return list !== null && list.scrollHeight - list.clientHeight - list.scrollTop < 2;
+      });
       await shoot(page, `conversation-both-${language}`);
-      await page.getByTestId('composer-voice').click();
-      await expect(page.getByTestId('recording-time')).toHaveText('00:01', { timeout: 10_000 });
-      await shoot(page, `conversation-recording-${language}`);
-      await page.getByTestId('recording-cancel').click();
+      await page.getByTestId('bubble-own').first().scrollIntoViewIfNeeded();
+      await shoot(page, `conversation-own-${language}`);
       await page.getByTestId('composer-photo').click();
       await expect(page.getByTestId('photo-source-sheet')).toBeVisible();
       await shoot(page, `source-sheet-${language}`);

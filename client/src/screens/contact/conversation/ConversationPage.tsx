@@ -61,8 +61,9 @@ export default function ConversationPage() {
   return (
     <div className={`cat-page conversation-page${pushed ? '' : ' is-tab'}`} data-testid="conversation-page">
       <PageHeader title="على مزاجك" back={pushed} />
-      <ConversationBanner />
+      {/* The banner leads the list and scrolls away with it, leaving the phone's height to the messages. */}
       <div className="conversation-list" ref={list} data-testid="conversation-list">
+        <ConversationBanner />
         <OptionTileGrid
           onTemplate={applyTemplate}
           onPhoto={() => setSheetOpen(true)}

@@ -28,7 +28,7 @@ export function RecordingBar({ conversation }: { conversation: ConversationContr
       <TranslatedText
         className="conversation-recording-text"
         text="بيسجّل... دوس إرسال لما تخلص"
-        maxLines={1}
+        maxLines={2}
       />
       <button
         type="button"
