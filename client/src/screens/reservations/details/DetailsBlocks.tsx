@@ -38,8 +38,16 @@ export function NoticeCard({ notice, tone }: { notice: ReservationNotice; tone: 
         {notice.rejected && (
           <>
             <TranslatedText text={REJECTED_TRANSFER} />
-            {/* The store's note, as the store wrote it. */}
-            {notice.rejected.note === '' ? '. ' : ` (${notice.rejected.note}). `}
+            {/* The store's note, as the store wrote it, kept apart from the text's direction. */}
+            {notice.rejected.note === '' ? (
+              '. '
+            ) : (
+              <>
+                {' ('}
+                <bdi data-testid="rejected-note">{notice.rejected.note}</bdi>
+                {'). '}
+              </>
+            )}
           </>
         )}
         <TranslatedText text={notice.text} />
