@@ -243,7 +243,9 @@ test('the InstaPay details copy and open InstaPay, and WhatsApp opens the chat w
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   // Stand-ins for WhatsApp's and InstaPay's pages, which the journeys cannot reach.
   for (const site of ['https://wa.me/**', 'https://ipn.eg/**']) {
-    await context.route(site, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: 'ok' }));
+    await context.route(site, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: 'ok' }),
+    );
   }
   const customer = newCustomer('instapay');
   const token = await registerAccount(store, customer, testInfo.testId);
@@ -278,4 +280,35 @@ test('the InstaPay details copy and open InstaPay, and WhatsApp opens the chat w
   const instapay = page.waitForEvent('popup');
   await transfer.getByTestId('instapay-open').click();
   expect((await instapay).url()).toContain('ipn.eg');
+});
+
+test('a slow proof upload shows its progress and ends with the upload time-out message', async ({
+  page,
+  store,
+}, testInfo) => {
+  const customer = newCustomer('slow');
+  await registerAccount(store, customer, testInfo.testId);
+  const ring = await newRing(store, 5);
+  await withoutBookingWhatsapp(page);
+  await signInOnTheWayTo(page, `/reserve/${ring}`, customer);
+  await shown(page, 'reserve-agree').check();
+  await shown(page, 'reserve-submit').click();
+  await expect.poll(() => pathAndQuery(page)).toMatch(/\/pay\?new=1$/);
+
+  // The upload reaches nothing and nothing answers it.
+  await page.route('**/api/v1/reservations/*/payment-proofs', () => {});
+  const pay = shown(page, 'payment-page');
+  await pickScreenshot(page);
+  const send = pay.getByTestId('payment-send');
+  await send.click();
+  await expect(send).toHaveAttribute('aria-busy', 'true');
+  await expect(send.getByTestId('progress')).toBeVisible();
+  await page.clock.runFor(46_000);
+  await expect(page.getByTestId('snack-bar')).toHaveText('استغرق رفع الصورة وقتًا أطول من المعتاد.');
+  await expect(send).not.toHaveAttribute('aria-busy', 'true');
+  await expect(pay.getByTestId('screenshot-preview')).toBeVisible();
+
+  await page.unroute('**/api/v1/reservations/*/payment-proofs');
+  await send.click();
+  await expect(page.getByTestId('payment-success')).toBeVisible();
 });
