@@ -4,6 +4,7 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstLoadHints } from './buildPlugins/firstLoadHints.ts';
 import { pdfjsFiles } from './buildPlugins/pdfjsFiles.ts';
+import { precompress } from './buildPlugins/precompress.ts';
 import { staffPage } from './buildPlugins/staffPage.ts';
 
 // Build values are read from the environment once here and reach the app only through
@@ -67,6 +68,8 @@ export default defineConfig({
         ],
       },
     }),
+    // Last: the brotli and gzip copies the store server sends, the service worker's among them.
+    precompress(),
   ],
   build: {
     target: 'es2022',

@@ -9,6 +9,7 @@ import type { Db } from './db/schema.ts';
 import { type Clock, systemClock } from './domain/clock.ts';
 import { createHashWorkers } from './domain/hashWorkers.ts';
 import { createPasswordHasher } from './domain/password.ts';
+import { registerAnswerCompression, registerAppFiles } from './http/appFiles.ts';
 import { answersWithAppPage } from './http/appPage.ts';
 import { errorHandler } from './http/errorHandler.ts';
 import { messages } from './http/messages.ts';
@@ -125,6 +126,7 @@ export async function buildApp(config: ServerConfig, options: AppOptions = {}): 
     googleSignIn: config.googleClientId !== undefined,
     clock,
   });
+  await registerAnswerCompression(app);
 
   await app.register(fastifyMultipart, {
     limits: { fileSize: UPLOAD_FILE_LIMIT_BYTES, files: 1, fields: 20, fieldSize: 64 * 1024, parts: 24 },
@@ -169,7 +171,7 @@ export async function buildApp(config: ServerConfig, options: AppOptions = {}): 
 
   const serveClient = existsSync(config.clientDir);
   if (serveClient) {
-    await app.register(fastifyStatic, { root: config.clientDir, wildcard: false });
+    await registerAppFiles(app, config.clientDir);
   }
   // The staff dashboard's page lives in its own folder; its address without the slash leads there.
   app.get('/staff', async (_request, reply) => reply.redirect('/staff/'));

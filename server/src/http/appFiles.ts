@@ -1,0 +1,49 @@
+import { relative, sep } from 'node:path';
+import fastifyCompress from '@fastify/compress';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+
+/** A year: what browsers keep a file whose name changes with its content. */
+const HASHED_FILE_CACHE = 'public, max-age=31536000, immutable';
+/** Asked again every time (answered 304 while unchanged), so a new build shows on the next load. */
+const UNHASHED_FILE_CACHE = 'no-cache';
+
+/** The build's own files under `assets/`, named `NAME-HASH.EXT` by the bundler (an 8-character hash). */
+const HASHED_NAME = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+/** The build leaves a `.br` and a `.gz` copy beside each of these (client/buildPlugins/precompress.ts). */
+const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|webmanifest|txt|xml|ico|map|ttf|woff|bcmap|pfb)$/i;
+const COMPRESSED_COPY = /\.(?:br|gz)$/;
+
+/** The `Cache-Control` of a built file, by its path inside the build folder ("/"-separated). */
+export function appFileCacheControl(name: string): string {
+  return HASHED_NAME.test(name) ? HASHED_FILE_CACHE : UNHASHED_FILE_CACHE;
+}
+
+/**
+ * Compression for answers built at request time (the API's JSON, the app's page for app paths
+ * is a file and goes below): brotli or gzip as the client asks, with `Vary: Accept-Encoding`.
+ * Must be registered before the routes it covers.
+ */
+export async function registerAnswerCompression(app: FastifyInstance): Promise<void> {
+  await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
+}
+
+/**
+ * Serves the built app from `clientDir`: the copies compressed at build time where the client
+ * takes them, hashed files kept for a year, everything else (the pages, the service worker)
+ * asked again on every load.
+ */
+export async function registerAppFiles(app: FastifyInstance, clientDir: string): Promise<void> {
+  await app.register(fastifyStatic, {
+    root: clientDir,
+    wildcard: false,
+    preCompressed: true,
+    // `send` would write its own Cache-Control after ours.
+    cacheControl: false,
+    setHeaders: (res, path) => {
+      const name = relative(clientDir, path).split(sep).join('/').replace(COMPRESSED_COPY, '');
+      res.setHeader('cache-control', appFileCacheControl(name));
+      if (COMPRESSIBLE.test(name)) res.setHeader('vary', 'Accept-Encoding');
+    },
+  });
+}
