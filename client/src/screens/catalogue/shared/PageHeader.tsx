@@ -56,9 +56,10 @@ export function TopBar({ actions = [], back }: TopBarProps) {
 /** The top bar and, under it, the screen's title in a large heavy face, two lines at most. */
 export function PageHeader({ title, ...bar }: TopBarProps & { readonly title: string }) {
   return (
-    <header className="cat-page-header">
+    // The brand header inside is the page's one banner landmark; this only groups it with the title.
+    <div className="cat-page-header">
       <TopBar {...bar} />
       <TranslatedText as="h1" className="cat-page-title" text={title} maxLines={2} testId="page-title" />
-    </header>
+    </div>
   );
 }

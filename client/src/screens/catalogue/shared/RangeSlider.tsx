@@ -27,7 +27,9 @@ export function RangeSlider({
   testId,
 }: RangeSliderProps) {
   const span = bounds.max - bounds.min || 1;
-  const at = (v: number) => `${((v - bounds.min) / span) * 100}%`;
+  const along = (v: number) => (v - bounds.min) / span;
+  const at = (v: number) => `${along(v) * 100}%`;
+  const labelStyle = (v: number) => ({ insetInlineStart: at(v), '--along': along(v) }) as CSSProperties;
   const style = { '--from': at(value.min), '--to': at(value.max) } as CSSProperties;
   return (
     <div className="cat-range" style={style} data-testid={testId}>
@@ -60,10 +62,10 @@ export function RangeSlider({
           onChange({ min: value.min, max: Math.max(Number(event.target.value), value.min) })
         }
       />
-      <span className="cat-range-label" style={{ insetInlineStart: at(value.min) }} aria-hidden="true">
+      <span className="cat-range-label" style={labelStyle(value.min)} aria-hidden="true">
         {label(value.min)}
       </span>
-      <span className="cat-range-label" style={{ insetInlineStart: at(value.max) }} aria-hidden="true">
+      <span className="cat-range-label" style={labelStyle(value.max)} aria-hidden="true">
         {label(value.max)}
       </span>
     </div>
