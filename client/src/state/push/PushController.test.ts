@@ -53,9 +53,16 @@ describe('permission mapping', () => {
 describe('PushController.initialize', () => {
   it('on a first launch makes no topic call and offers the soft prompt once', async () => {
     const { push, messaging, notifications } = await setUp();
-    await push.initialize();
+    const starting = push.initialize();
+    expect(push.settled).toBe(false);
+    await starting;
     await push.syncTopics();
-    expect(push).toMatchObject({ available: true, permission: 'unknown', softPromptShown: false });
+    expect(push).toMatchObject({
+      available: true,
+      permission: 'unknown',
+      softPromptShown: false,
+      settled: true,
+    });
     expect(messaging.calls).toEqual([]);
     expect(notifications.channels).toEqual([
       '-store_updates',
@@ -81,7 +88,7 @@ describe('PushController.initialize', () => {
     await push.initialize();
     await push.setTopicEnabled('gold_prices', false);
     await push.syncTopics();
-    expect(push.available).toBe(false);
+    expect(push).toMatchObject({ available: false, settled: true });
     expect(await push.requestPermission()).toBe(false);
     expect(await push.claimSoftPrompt()).toBe(false);
     expect(messaging.calls).toEqual([]);

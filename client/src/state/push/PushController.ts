@@ -46,6 +46,7 @@ export class PushController extends Notifier {
   #topicEnabled: Readonly<Partial<Record<PushTopicKey, boolean>>> = {};
   // True until storage is read, so no soft prompt can show before.
   #softPromptShown = true;
+  #settled = false;
 
   readonly #options: PushControllerOptions;
   #initializing: Promise<void> | undefined;
@@ -67,6 +68,10 @@ export class PushController extends Notifier {
   }
   get softPromptShown(): boolean {
     return this.#softPromptShown;
+  }
+  /** The first initialisation has finished, either way: until then "not available" is not yet known. */
+  get settled(): boolean {
+    return this.#settled;
   }
 
   isTopicEnabled(topic: PushTopicKey): boolean {
@@ -138,9 +143,11 @@ export class PushController extends Notifier {
     } catch (error) {
       this.#log(`Push notifications unavailable: ${error}`);
       this.#available = false;
+      this.#settled = true;
       this.notify();
       return;
     }
+    this.#settled = true;
     this.notify();
     void this.syncTopics();
   }

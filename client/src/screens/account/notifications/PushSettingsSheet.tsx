@@ -1,7 +1,7 @@
 import { useControllers } from '@/app/ControllersContext';
 import { TranslatedText } from '@/app/TranslatedText';
 import { useController } from '@/app/useController';
-import { Button } from '@/screens/shared/button/Button';
+import { Button, Spinner } from '@/screens/shared/button/Button';
 import { BottomSheet } from '@/screens/shared/sheet/BottomSheet';
 import { PUSH_TOPICS } from '@/state/push/pushTopics';
 import './pushSheets.css';
@@ -18,7 +18,9 @@ export function PushSettingsSheet({ open, onClose }: PushSettingsSheetProps) {
   return (
     <BottomSheet open={open} onClose={onClose} title="الإشعارات" testId="push-settings">
       <TranslatedText as="p" className="push-sheet-lead" text="اختار اللي يهمك يوصلك على الموبايل." />
-      {!push.available ? (
+      {!push.settled ? (
+        <Spinner testId="push-settings-loading" />
+      ) : !push.available ? (
         <TranslatedText
           as="p"
           className="push-sheet-note"
