@@ -1,5 +1,7 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, LAUNCH_OVERLAY_MS, test } from './fixtures/app';
+import type { APIRequestContext, Browser, Page } from '@playwright/test';
+import { fillSignIn, loginPath } from './fixtures/account';
+import { expect, LAUNCH_OVERLAY_MS, openPastOverlay, test } from './fixtures/app';
+import { skipPushPrompt } from './fixtures/pushPrompt';
 import { type RunningStore, startStore } from './fixtures/storeServer';
 
 // The staff change prices and the catalogue here, so these journeys run on a store of their own.
@@ -24,20 +26,37 @@ const PICTURE = Buffer.from(
 
 let customers = 0;
 
-/** A customer made through the API, with a token for its own calls. */
+/** A customer made through the API: a token for its own calls, and what signs it in on a phone. */
 async function customer(request: APIRequestContext) {
   customers += 1;
+  const credentials = {
+    email: `staff-journey-${customers}-${Date.now()}@example.com`,
+    password: `Velmora-${Date.now()}-zq!`,
+  };
   const answer = await request.post(`${store.apiBaseUrl}/auth/register`, {
-    data: {
-      full_name: 'هالة منصور',
-      email: `staff-journey-${customers}-${Date.now()}@example.com`,
-      password: `Velmora-${Date.now()}-zq!`,
-      phone: '01012345678',
-    },
+    data: { full_name: 'هالة منصور', phone: '01012345678', ...credentials },
   });
   expect(answer.status(), await answer.text()).toBe(201);
   const { access_token } = (await answer.json()) as { access_token: string };
-  return { authorization: `Bearer ${access_token}` };
+  return { headers: { authorization: `Bearer ${access_token}` }, credentials };
+}
+
+/** The customer's own phone, signed in through the app's sign-in screen, opened at `path`. */
+async function customerPhone(
+  browser: Browser,
+  credentials: { email: string; password: string },
+  path: string,
+) {
+  const phone = await browser.newPage({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  await skipPushPrompt(phone);
+  await openPastOverlay(phone, `${store.origin}${loginPath(path)}`);
+  await fillSignIn(phone, credentials);
+  await expect(phone).toHaveURL(new RegExp(`${path.replace(/[/?]/g, '\\$&')}$`));
+  return phone;
 }
 
 /** A piece of the demo store that can be reserved, by id. */
@@ -66,7 +85,7 @@ async function asCustomerSees(request: APIRequestContext, headers: Record<string
 
 /** A reservation with a transfer proof under review, sent as the customer's app sends it. */
 async function reservationWithProof(request: APIRequestContext, skip: readonly string[]) {
-  const headers = await customer(request);
+  const { headers, credentials } = await customer(request);
   const productId = await availablePiece(request, skip);
   const made = await request.post(`${store.apiBaseUrl}/reservations`, {
     headers: { ...headers, 'idempotency-key': `staff-${Date.now()}-${productId}` },
@@ -88,7 +107,7 @@ async function reservationWithProof(request: APIRequestContext, skip: readonly s
     },
   });
   expect(proof.status(), await proof.text()).toBe(201);
-  return { ...reservation, productId, headers };
+  return { ...reservation, productId, headers, credentials };
 }
 
 async function signInToDashboard(page: Page): Promise<void> {
@@ -133,6 +152,7 @@ test('the staff sign in, and the 21-karat price they set is the one the customer
 test('a proof in the queue is accepted, another rejected with a note the customer reads', async ({
   page,
   request,
+  browser,
 }) => {
   const paid = await reservationWithProof(request, []);
   const refused = await reservationWithProof(request, [paid.productId]);
@@ -155,10 +175,13 @@ test('a proof in the queue is accepted, another rejected with a note the custome
     status: 'rejected',
     review_note: 'المبلغ ناقص، حوّل الباقي من فضلك',
   });
+  const phone = await customerPhone(browser, refused.credentials, `/reservations/${refused.id}/pay`);
+  await expect(phone.getByTestId('proof-rejected')).toContainText('المبلغ ناقص، حوّل الباقي من فضلك');
+  await phone.close();
 });
 
-test('a reply in the dashboard reaches the customer’s conversation', async ({ page, request }) => {
-  const headers = await customer(request);
+test('a reply in the dashboard reaches the customer’s conversation', async ({ page, request, browser }) => {
+  const { headers, credentials } = await customer(request);
   const asked = await request.post(`${store.apiBaseUrl}/contact/messages`, {
     headers,
     data: { body: 'عايزة خاتم بالاسم', topic: 'custom_order' },
@@ -181,6 +204,9 @@ test('a reply in the dashboard reaches the customer’s conversation', async ({ 
     body: string;
   }[];
   expect(thread.at(-1)).toMatchObject({ sender_role: 'staff', body: 'أكيد، ابعتيلنا الاسم والمقاس' });
+  const phone = await customerPhone(browser, credentials, '/custom-order');
+  await expect(phone.getByTestId('conversation-page')).toContainText('أكيد، ابعتيلنا الاسم والمقاس');
+  await phone.close();
 });
 
 test('a piece added with a picture is in the customer’s catalogue', async ({ page, request }) => {
