@@ -74,6 +74,8 @@ function entryPageReader(clientDir: string, clock: Clock): () => EntryPage {
       }
       return seen.page;
     } catch {
+      // No build (an API-only server): the same answer until the next look.
+      seen = { stamp: '', page: none };
       return none;
     }
   };
