@@ -12,6 +12,7 @@ import {
   reservationsOf,
   reserveThroughApi,
   sendProofThroughApi,
+  staffCall,
   withoutBookingWhatsapp,
 } from './fixtures/reservations';
 
@@ -215,6 +216,19 @@ test('the invoice of the paid reservation is one PNG at 220 dpi, shared and save
     .poll(() => page.evaluate(() => (window as unknown as { journeyShared: unknown[] }).journeyShared))
     .toEqual([{ name: `velmora-invoice-${paid.id}.png`, type: 'image/png', size: expect.any(Number) }]);
 
+  // A browser that cannot share files gets the picture as a download under the same name.
+  await page.evaluate(() => Object.defineProperty(navigator, 'canShare', { value: () => false }));
+  const offered = page.waitForEvent('download');
+  await invoice.getByTestId('invoice-share').click();
+  expect((await offered).suggestedFilename()).toBe(`velmora-invoice-${paid.id}.png`);
+
+  // A double tap zooms in around the tap, another one fits the picture again.
+  const viewer = invoice.getByTestId('invoice-viewer');
+  await viewer.dblclick({ position: { x: 120, y: 150 } });
+  await expect(viewer).toHaveAttribute('data-scale', '2.50');
+  await viewer.dblclick({ position: { x: 120, y: 150 } });
+  await expect(viewer).toHaveAttribute('data-scale', '1.00');
+
   const saved = page.waitForEvent('download');
   await invoice.getByTestId('invoice-save').click();
   const download = await saved;
@@ -275,7 +289,7 @@ test('the invoice fails plainly while the server cannot be reached, retries once
   );
 });
 
-test('the list shows why it is empty when the server cannot be reached, and fills on retry', async ({
+test('the list shows why it is empty when unreachable, fills on retry and on a pull; an unknown one is not found', async ({
   page,
   store,
 }, testInfo) => {
@@ -294,4 +308,30 @@ test('the list shows why it is empty when the server cannot be reached, and fill
   await list.getByTestId('reservations-retry').click();
   await expect(card(page, r.id)).toBeVisible();
   await expect(list.getByTestId('reservations-count')).toHaveText('· 1 حجز');
+
+  // The store cancels it meanwhile; pulling the list down shows what the store has now.
+  await staffCall(store, 'POST', `/reservations/${r.id}/cancel`, { reason: 'taken' });
+  await pullDown(list.getByTestId('reservations-scroll'));
+  await expect(card(page, r.id).getByTestId('status-chip')).toHaveText('القطعة اتحجزت لعميل تاني');
+
+  // A reservation this device does not know.
+  await page.goto('/reservations/no-such-reservation');
+  await expect(shown(page, 'reservation-not-found')).toBeVisible();
+  await shown(page, 'reservation-to-list').click();
+  await expect.poll(() => pathAndQuery(page)).toBe('/reservations');
 });
+
+/** A finger pulling the top of a scroller down, far enough to refresh, a frame per move. */
+async function pullDown(scroller: ReturnType<Page['getByTestId']>) {
+  await scroller.evaluate(async (element) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const at = (y: number) => [new Touch({ identifier: 1, target: element, clientX: 200, clientY: y })];
+    element.dispatchEvent(new TouchEvent('touchstart', { touches: at(150), bubbles: true }));
+    for (const y of [200, 260, 320, 380]) {
+      await frame();
+      element.dispatchEvent(new TouchEvent('touchmove', { touches: at(y), bubbles: true }));
+    }
+    await frame();
+    element.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }));
+  });
+}
