@@ -10,6 +10,7 @@ export * from './normalizeSearchText';
 export * from './productFilter';
 export * from './productMatches';
 export * from './productsOfCategory';
+export * from './searchIndex';
 export * from './similarPieces';
 export * from './sizeText';
 export * from './sortProducts';

@@ -1,7 +1,7 @@
 import { type PricingContext, productPrice } from '@/model/price';
 import type { Product } from '@/model/product';
-import { containsSearch } from './normalizeSearchText';
 import type { NumberRange, ProductFilter } from './productFilter';
+import { pieceSearchText, type SearchIndex } from './searchIndex';
 
 // Weights are typed and stored as decimals; a 5.0 – 5.0 range must keep a piece of exactly 5 g.
 const WEIGHT_TOLERANCE = 0.000000001;
@@ -25,12 +25,20 @@ function within(value: number, range: NumberRange, tolerance = 0): boolean {
   return value >= range.min - tolerance && value <= range.max + tolerance;
 }
 
-function matchesText(piece: Product, normalizedSearch: string, translate: (text: string) => string): boolean {
-  return (
-    containsSearch(piece.name, normalizedSearch) ||
-    containsSearch(translate(piece.name), normalizedSearch) ||
-    containsSearch(piece.sku, normalizedSearch)
-  );
+/** Whether a piece passes every criterion and favourites-only; the search text aside. */
+function passesCriteria(
+  piece: Product,
+  filter: ProductFilter,
+  favoritesOnly: boolean,
+  context: Omit<MatchContext, 'translate'>,
+): boolean {
+  if (filter.karat !== undefined && piece.karat !== filter.karat) return false;
+  if (filter.availability !== undefined && piece.availability !== filter.availability) return false;
+  if (filter.weightRange && !within(piece.weightGrams, filter.weightRange, WEIGHT_TOLERANCE)) return false;
+  if (filter.brandId !== undefined && piece.brandId !== filter.brandId) return false;
+  if (filter.priceRange && !within(comparisonPrice(piece, context.pricing), filter.priceRange)) return false;
+  if (favoritesOnly && !context.favorites.has(piece.id)) return false;
+  return true;
 }
 
 /** Whether a piece passes the search text (already normalised), every criterion and favourites-only. */
@@ -41,22 +49,29 @@ export function productMatches(
   favoritesOnly: boolean,
   context: MatchContext,
 ): boolean {
-  if (filter.karat !== undefined && piece.karat !== filter.karat) return false;
-  if (filter.availability !== undefined && piece.availability !== filter.availability) return false;
-  if (filter.weightRange && !within(piece.weightGrams, filter.weightRange, WEIGHT_TOLERANCE)) return false;
-  if (filter.brandId !== undefined && piece.brandId !== filter.brandId) return false;
-  if (filter.priceRange && !within(comparisonPrice(piece, context.pricing), filter.priceRange)) return false;
-  if (favoritesOnly && !context.favorites.has(piece.id)) return false;
-  return matchesText(piece, normalizedSearch, context.translate);
+  return (
+    passesCriteria(piece, filter, favoritesOnly, context) &&
+    pieceSearchText(piece, context.translate).includes(normalizedSearch)
+  );
 }
 
-/** The passing pieces in catalogue order. */
+/**
+ * The passing pieces in catalogue order. The search texts come from the index, so a keystroke
+ * only compares texts; the text is checked first, as it is what rules most pieces out.
+ */
 export function matchingProducts(
-  products: readonly Product[],
+  index: SearchIndex,
   normalizedSearch: string,
   filter: ProductFilter,
   favoritesOnly: boolean,
-  context: MatchContext,
+  context: Omit<MatchContext, 'translate'>,
 ): Product[] {
-  return products.filter((piece) => productMatches(piece, normalizedSearch, filter, favoritesOnly, context));
+  const { products, texts } = index;
+  const matches: Product[] = [];
+  for (let i = 0; i < products.length; i++) {
+    const piece = products[i] as Product;
+    if (normalizedSearch !== '' && !(texts[i] as string).includes(normalizedSearch)) continue;
+    if (passesCriteria(piece, filter, favoritesOnly, context)) matches.push(piece);
+  }
+  return matches;
 }

@@ -10,6 +10,7 @@ import { matchingCategories } from '@/model/search/matchingCategories';
 import { normalizeSearchText } from '@/model/search/normalizeSearchText';
 import { criteriaCount } from '@/model/search/productFilter';
 import { matchingProducts } from '@/model/search/productMatches';
+import { searchIndexFor } from '@/model/search/searchIndex';
 import { useAppControllers, useNavigation, useRoute } from '../shared/appBridge';
 import { CategoryTile } from '../shared/CategoryTile';
 import { priceTextOf, useCatalog, useFavorites, usePricing, useStore } from '../shared/catalogueHooks';
@@ -44,12 +45,16 @@ export default function CataloguePage() {
   const normalized = normalizeSearchText(query.searchText);
   const criteria = criteriaCount(query.filter);
   const searchMode = query.searchText.trim() !== '' || query.favoritesOnly || criteria > 0;
-  // Computed afresh on every render: a few hundred pieces cost less than keeping a memo honest
-  // about the language mode, the favourites and the prices it depends on.
-  const products = matchingProducts(catalog.products, normalized, query.filter, query.favoritesOnly, {
+  // The pieces' search texts are normalised once per catalogue and language (the key names both
+  // the language and the English names learnt so far); a keystroke only compares them.
+  const index = searchIndexFor(
+    catalog.products,
+    `${language.locale.language}:${language.serverNames.size}`,
+    language.translate,
+  );
+  const products = matchingProducts(index, normalized, query.filter, query.favoritesOnly, {
     pricing,
     favorites: favorites.ids,
-    translate: language.translate,
   });
   const categories = matchingCategories(normalized, query.filter, query.favoritesOnly, catalog, language);
   // Without the server's bullion settings the built-in bar list is the one in force.
