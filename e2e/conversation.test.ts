@@ -97,6 +97,12 @@ test.describe('the custom-order conversation', () => {
     await expect(page.getByTestId('picture-viewer')).toBeVisible();
     await page.getByTestId('picture-viewer-close').click();
     await expect(page.getByTestId('picture-viewer')).toHaveCount(0);
+    // The browser's back closes the picture, not the conversation.
+    await page.getByTestId('bubble-picture').click();
+    await expect(page.getByTestId('picture-viewer')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('picture-viewer')).toHaveCount(0);
+    await expect(page.getByTestId('conversation-page')).toBeVisible();
   });
 
   test('a photo goes out scaled to the limits, with its caption', async ({ page, store }) => {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useLanguage } from '@/app/LanguageContext';
+import { useBackGuard } from '@/app/router/useBackGuard';
 import { ContactIcon } from '../contactIcons';
 import { NO_ZOOM, type Point, panned, pinched, type Zoom } from './zoomGesture';
 
@@ -19,6 +20,8 @@ export function PictureViewer({ src, onClose }: { src: string; onClose: () => vo
   const page = useRef<HTMLDivElement>(null);
   const close = useRef<HTMLButtonElement>(null);
 
+  // Back closes the picture rather than the conversation under it.
+  useBackGuard(onClose);
   useEffect(() => close.current?.focus(), []);
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
