@@ -38,6 +38,14 @@ async function signedIn(
   return registerThroughLogin(page, newCustomer('conversation'), location);
 }
 
+/** Waits until the conversation's list shows its last line. */
+async function listAtEnd(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const list = document.querySelector('[data-testid="conversation-list"]');
+    return list !== null && list.scrollHeight - list.clientHeight - list.scrollTop < 2;
+  });
+}
+
 async function sendText(page: Page, text: string) {
   await page.getByTestId('composer-field').fill(text);
   await page.getByTestId('composer-send').click();
@@ -91,6 +99,8 @@ test.describe('the custom-order conversation', () => {
     await expect(page.getByTestId('bubble-store')).toHaveCount(2);
     await expect(page.getByTestId('bubble-store').first().getByTestId('bubble-logo')).toBeVisible();
     await expect(page.getByTestId('bubble-store').nth(1).getByTestId('bubble-picture')).toBeVisible();
+    // The new replies scrolled the list to its end, the picture's full height included.
+    await listAtEnd(page);
     await shoot(page, 'conversation-both-ar');
 
     await page.getByTestId('bubble-picture').click();
@@ -320,10 +330,7 @@ test.describe('pictures to look at', () => {
       await page.clock.fastForward(POLL_MS);
       await expect(page.getByTestId('bubble-store')).toHaveCount(2);
       await expect(page.getByTestId('bubble-picture')).toBeVisible();
-      await page.waitForFunction(() => {
-        const list = document.querySelector('[data-testid="conversation-list"]');
-        return list !== null && list.scrollHeight - list.clientHeight - list.scrollTop < 2;
-      });
+      await listAtEnd(page);
       await shoot(page, `conversation-both-${language}`);
       await page.getByTestId('bubble-own').first().scrollIntoViewIfNeeded();
       await shoot(page, `conversation-own-${language}`);

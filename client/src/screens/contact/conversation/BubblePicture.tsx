@@ -5,7 +5,7 @@ import { PictureViewer } from './PictureViewer';
 import { useAttachmentPicture } from './useAttachmentPicture';
 
 /** A message's picture: a placeholder while it comes, a broken picture when it cannot. */
-export function BubblePicture({ url }: { url: string }) {
+export function BubblePicture({ url, onShown }: { url: string; onShown: () => void }) {
   const { translate } = useLanguage();
   const picture = useAttachmentPicture(url);
   const [viewing, setViewing] = useState(false);
@@ -37,7 +37,7 @@ export function BubblePicture({ url }: { url: string }) {
         aria-label={translate('تكبير الصورة')}
         data-testid="bubble-picture"
       >
-        <img src={picture.src} alt="" />
+        <img src={picture.src} alt="" onLoad={onShown} />
       </button>
       {viewing && <PictureViewer src={picture.src} onClose={() => setViewing(false)} />}
     </>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { usePlatform } from '@/app/PlatformContext';
 import { useRoute } from '@/app/router/RouterContext';
 import { TranslatedText } from '@/app/TranslatedText';
@@ -11,7 +11,7 @@ import { MessageBubble } from './MessageBubble';
 import { OptionTileGrid } from './OptionTileGrid';
 import { PhotoSourceSheet } from './PhotoSourceSheet';
 import { RecordingBar } from './RecordingBar';
-import { scrollToEnd } from './scrollToEnd';
+import { keepEndInView, scrollToEnd } from './scrollToEnd';
 import { useConversation } from './useConversation';
 import '../../catalogue/shared/catalogueViews.css';
 import './conversation.css';
@@ -46,6 +46,10 @@ export default function ConversationPage() {
       stop();
     };
   }, [scrollRequests]);
+
+  const pictureShown = useCallback(() => {
+    if (list.current !== null) keepEndInView(list.current);
+  }, []);
 
   const pickPhoto = (source: PhotoSource) => {
     setSheetOpen(false);
@@ -82,7 +86,7 @@ export default function ConversationPage() {
         {conversation?.messages.map((message, index) => (
           // The server's list has no ids; its order never changes, so the place names the message.
           // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is stable
-          <MessageBubble key={index} bubble={bubbleOf(message)} />
+          <MessageBubble key={index} bubble={bubbleOf(message)} onPictureShown={pictureShown} />
         ))}
       </div>
       {conversation?.error && (

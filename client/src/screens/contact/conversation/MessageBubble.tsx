@@ -5,8 +5,14 @@ import type { Bubble } from '@/state/contact/bubble';
 import { BubblePicture } from './BubblePicture';
 import { VoicePlayerView } from './VoicePlayerView';
 
+interface MessageBubbleProps {
+  readonly bubble: Bubble;
+  /** Called once its picture is drawn at its full height. */
+  readonly onPictureShown: () => void;
+}
+
 /** One message: the customer's own at the end side, the store's at the start with its logo. */
-export const MessageBubble = memo(function MessageBubble({ bubble }: { bubble: Bubble }) {
+export const MessageBubble = memo(function MessageBubble({ bubble, onPictureShown }: MessageBubbleProps) {
   return (
     <div className={`bubble-row is-${bubble.side}`} data-testid={`bubble-${bubble.side}`}>
       {bubble.side === 'store' && (
@@ -21,7 +27,7 @@ export const MessageBubble = memo(function MessageBubble({ bubble }: { bubble: B
       )}
       <div className={`bubble is-${bubble.side}`}>
         {bubble.commission && <TranslatedText className="bubble-label" text="عمولة" />}
-        {bubble.pictureUrl !== null && <BubblePicture url={bubble.pictureUrl} />}
+        {bubble.pictureUrl !== null && <BubblePicture url={bubble.pictureUrl} onShown={onPictureShown} />}
         {bubble.voiceUrl !== null && <VoicePlayerView url={bubble.voiceUrl} />}
         {/* The customer's own words and the staff's are shown as written, in either language. */}
         {bubble.body !== null && (
@@ -39,7 +45,8 @@ export const MessageBubble = memo(function MessageBubble({ bubble }: { bubble: B
   );
 }, sameBubble);
 
-function sameBubble(before: { bubble: Bubble }, after: { bubble: Bubble }): boolean {
+function sameBubble(before: MessageBubbleProps, after: MessageBubbleProps): boolean {
+  if (before.onPictureShown !== after.onPictureShown) return false;
   const a = before.bubble;
   const b = after.bubble;
   return (

@@ -20,3 +20,15 @@ export function scrollToEnd(list: HTMLElement): () => void {
   frame = requestAnimationFrame(step);
   return () => cancelAnimationFrame(frame);
 }
+
+/** How far from its end a list still counts as read to the end. */
+const AT_END_SLACK_PX = 120;
+
+/**
+ * Brings the list's end back into view after something near it grew (a picture that came in
+ * taller than its placeholder), unless the customer has scrolled away to read older messages.
+ */
+export function keepEndInView(list: HTMLElement): void {
+  const fromEnd = list.scrollHeight - list.clientHeight - list.scrollTop;
+  if (fromEnd > 0 && fromEnd < AT_END_SLACK_PX) list.scrollTop = list.scrollHeight;
+}
