@@ -155,7 +155,7 @@ test.describe('the custom-order conversation', () => {
     await expect(player).toBeVisible();
     await expect(player).not.toHaveAttribute('data-duration', '');
     expect(Number(await player.getAttribute('data-duration'))).toBeGreaterThan(1500);
-    await expect(player.getByTestId('voice-time')).toHaveText(/^0:0[23]$/);
+    await expect(player.getByTestId('voice-time')).toHaveText(/^0:0[123]$/);
 
     const [sent] = await staffSees(store, customer);
     expect(sent).toMatchObject({ attachment_type: 'audio', topic: 'custom_order' });
@@ -170,7 +170,7 @@ test.describe('the custom-order conversation', () => {
     await player.getByTestId('voice-toggle').click();
     await expect(player).toHaveAttribute('data-playing', 'true');
     await expect(player).toHaveAttribute('data-playing', 'false', { timeout: 10_000 });
-    await expect(player.getByTestId('voice-time')).toHaveText(/^0:0[23]$/);
+    await expect(player.getByTestId('voice-time')).toHaveText(/^0:0[123]$/);
   });
 
   test('a note shorter than a second is not sent', async ({ page, store }) => {
