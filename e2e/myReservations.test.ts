@@ -190,15 +190,23 @@ async function recordShares(page: Page) {
   });
 }
 
-test('the invoice of the paid reservation is one PNG at 220 dpi, shared and saved under its name', async ({
+test('the invoice of the paid reservation is one PNG at 220 dpi, shared and saved under its name, pdf.js loaded for it alone', async ({
   page,
   store,
 }, testInfo) => {
   const { customer, token, paid } = await customerWithThree(store, testInfo.testId);
   const [width, height] = pageSizeOf(await invoicePdfOf(store, token, paid.id));
   await recordShares(page);
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(request.url()));
   await signInTo(page, customer, '/reservations');
   await openDetails(page, paid.id);
+  // pdf.js and its worker come in with the first invoice, never before.
+  const pdfjsFetched = () =>
+    requested.filter((url) =>
+      /\/(pdf\.worker[^/]*\.mjs|invoiceRenderingWeb[^/]*\.js)$/.test(new URL(url).pathname),
+    );
+  expect(pdfjsFetched()).toEqual([]);
   await shown(page, 'details-invoice').click();
 
   const invoice = shown(page, 'invoice-page');
@@ -206,6 +214,14 @@ test('the invoice of the paid reservation is one PNG at 220 dpi, shared and save
   const picture = invoice.getByTestId('invoice-picture');
   await expect(picture).toBeVisible({ timeout: 20_000 });
   await expect(picture).toHaveAttribute('alt', 'فاتورة الحجز');
+  const fetched = pdfjsFetched();
+  expect(fetched).toHaveLength(2);
+  // The worker is one of the app's own files, kept by the service worker for offline use.
+  const workerUrl = fetched.find((name) => name.endsWith('.mjs')) as string;
+  expect(new URL(workerUrl).origin).toBe(store.origin);
+  await expect
+    .poll(() => page.evaluate(async (url) => (await caches.match(url)) !== undefined, workerUrl))
+    .toBe(true);
   expect(await picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([
     at220(width),
     at220(height),
