@@ -126,8 +126,17 @@ test.describe('the custom-order conversation', () => {
     await page.getByTestId('photo-source-gallery').click();
     await (await chooser).setFiles({ name: 'IMG_2041.jpg', mimeType: 'image/jpeg', buffer: photo });
 
-    await expect(page.getByTestId('bubble-own').getByTestId('bubble-picture')).toBeVisible();
+    const bubble = page.getByTestId('bubble-own').getByTestId('bubble-picture');
+    await expect(bubble).toBeVisible();
     await expect(page.getByTestId('composer-field')).toHaveValue('');
+    // The bubble holds a copy at most 690 pixels wide; the full-screen view the whole picture.
+    const naturalWidth = (image: HTMLImageElement) => image.complete && image.naturalWidth;
+    await expect.poll(() => bubble.locator('img').evaluate(naturalWidth)).toBe(690);
+    await bubble.click();
+    await expect
+      .poll(() => page.getByTestId('picture-viewer').locator('img').evaluate(naturalWidth))
+      .toBe(1440);
+    await page.getByTestId('picture-viewer-close').click();
     const [sent] = await staffSees(store, customer);
     expect(sent).toMatchObject({
       attachment_type: 'image',

@@ -37,9 +37,9 @@ export function BubblePicture({ url, onShown }: { url: string; onShown: () => vo
         aria-label={translate('تكبير الصورة')}
         data-testid="bubble-picture"
       >
-        <img src={picture.src} alt="" onLoad={onShown} />
+        <img src={picture.thumbnail} alt="" onLoad={onShown} />
       </button>
-      {viewing && <PictureViewer src={picture.src} onClose={() => setViewing(false)} />}
+      {viewing && <PictureViewer src={picture.full} onClose={() => setViewing(false)} />}
     </>
   );
 }
