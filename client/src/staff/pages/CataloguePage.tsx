@@ -5,6 +5,7 @@ import { ActionOutcome } from '../ActionOutcome';
 import { formatPounds } from '../format';
 import { SectionData } from '../SectionData';
 import { type StaffApi, StaffInputError } from '../staffApi';
+import { TableHead } from '../TableHead';
 import { useStaffAction } from '../useStaffAction';
 import { useStaffData } from '../useStaffData';
 import { readAmount } from './TodayPage';
@@ -127,16 +128,7 @@ export function CataloguePage({ api }: { readonly api: StaffApi }) {
             />
           )}
           <table className="staff-table staff-pieces">
-            <thead>
-              <tr>
-                <TranslatedText as="th" text="القطعة" />
-                <TranslatedText as="th" text="العيار" />
-                <TranslatedText as="th" text="الوزن" />
-                <TranslatedText as="th" text="المصنعية" />
-                <TranslatedText as="th" text="المتاح" />
-                <th />
-              </tr>
-            </thead>
+            <TableHead titles={['القطعة', 'العيار', 'الوزن', 'المصنعية', 'المتاح', '']} />
             <tbody>
               {pieces
                 .filter((p) => matches(p, search))

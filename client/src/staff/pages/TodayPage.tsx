@@ -5,6 +5,7 @@ import { ActionOutcome } from '../ActionOutcome';
 import { formatMoment } from '../format';
 import { SectionData } from '../SectionData';
 import { type StaffApi, StaffInputError } from '../staffApi';
+import { TableHead } from '../TableHead';
 import { useStaffAction } from '../useStaffAction';
 import { useStaffData } from '../useStaffData';
 
@@ -150,14 +151,7 @@ function PricesCard({ api, document, onSaved }: CardProps) {
     <section className="staff-card" data-testid="staff-prices">
       <TranslatedText as="h2" text="أسعار الذهب اليوم (للجرام)" />
       <table className="staff-table">
-        <thead>
-          <tr>
-            <TranslatedText as="th" text="العيار" />
-            <TranslatedText as="th" text="شراء" />
-            <TranslatedText as="th" text="بيع" />
-            <TranslatedText as="th" text="آخر تعديل" />
-          </tr>
-        </thead>
+        <TableHead titles={['العيار', 'شراء', 'بيع', 'آخر تعديل']} />
         <tbody>
           {rows.map((row, i) => (
             <tr key={row.karat}>
@@ -283,14 +277,7 @@ function BullionCard({ api, document, changedAt, onSaved }: CardProps) {
       </label>
       <NumberField label="سعر جرام السبائك (فارغ: سعر عيار 24)" value={gramPrice} onChange={setGramPrice} />
       <table className="staff-table">
-        <thead>
-          <tr>
-            <TranslatedText as="th" text="الصانع" />
-            <TranslatedText as="th" text="الوزن" />
-            <TranslatedText as="th" text="المصنعية" />
-            <TranslatedText as="th" text="متاحة" />
-          </tr>
-        </thead>
+        <TableHead titles={['الصانع', 'الوزن', 'المصنعية', 'متاحة']} />
         <tbody>
           {bars.map((bar, i) => (
             <tr key={`${bar.brand}-${bar.grams}`}>
