@@ -23,7 +23,8 @@ export default function ReservationsPage() {
   const navigation = useNavigation();
   const snack = useSnack();
   const scroller = useRef<HTMLDivElement>(null);
-  const { pull, refreshing } = usePullToRefresh(scroller, () => reservations.load());
+  // A failed load is published as `lastError`; the pull only waits for it to settle.
+  const { pull, refreshing } = usePullToRefresh(scroller, () => reservations.load().catch(() => {}));
   const [removing, setRemoving] = useState<Reservation | undefined>(undefined);
   const [busy, setBusy] = useState(false);
   const listed = reservations.reservations;
