@@ -42,7 +42,12 @@ beforeEach(() => {
   received = [];
 });
 
-function invoices(token: string | null = 'tok-7', at = port) {
+// Generous limits for answers that come, so a busy machine does not turn them into time-outs; the
+// time-out cases use short ones.
+const ROOMY = { connectMs: 10_000, responseMs: 10_000, bodyMs: 10_000 };
+const SHORT = { connectMs: 40, responseMs: 40, bodyMs: 40 };
+
+function invoices(token: string | null = 'tok-7', at = port, timeLimits = ROOMY) {
   const address: ServerAddress = {
     text: `http://127.0.0.1:${at}/api/v1`,
     allowLocal: true,
@@ -51,7 +56,7 @@ function invoices(token: string | null = 'tok-7', at = port) {
   return new InvoiceDownload({
     address,
     tokens: { token },
-    timeLimits: { connectMs: 40, responseMs: 40, bodyMs: 40 },
+    timeLimits,
   });
 }
 
@@ -135,7 +140,7 @@ describe('the invoice download', () => {
 
   it('gives the download time-out when the server never answers', async () => {
     reply = () => {};
-    const failure = await failureOf(invoices().download('r1'));
+    const failure = await failureOf(invoices('tok', port, SHORT).download('r1'));
     expect([failure.message, failure.kind]).toEqual([INVOICE_TIMEOUT_MESSAGE, 'timeout']);
   });
 
@@ -144,7 +149,7 @@ describe('the invoice download', () => {
       response.writeHead(200, { 'content-type': 'application/pdf', 'content-length': '1000' });
       response.write('%PDF-1.7\n');
     };
-    const failure = await failureOf(invoices().download('r1'));
+    const failure = await failureOf(invoices('tok', port, SHORT).download('r1'));
     expect([failure.message, failure.kind]).toEqual([INVOICE_TIMEOUT_MESSAGE, 'timeout']);
   });
 
