@@ -23,7 +23,6 @@ import { pieceLink } from '../whatsapp/whatsappMessage';
 import { Notice, ProofNotices, SummaryCard } from './PaymentBlocks';
 import { PaymentSteps } from './PaymentSteps';
 import {
-  acceptsProof,
   amountBounds,
   canSend,
   hasInstapayDetails,
@@ -292,7 +291,7 @@ export default function PaymentPage() {
             label={sendLabel({ phone: sentPhone, hasScreenshot: screenshot !== undefined, isNew })}
             icon={<ReservationIcon name="send" size={20} />}
             busy={submitting}
-            disabled={!sendable || !acceptsProof(reservation)}
+            disabled={!sendable}
             onClick={() => void send()}
             wide
             testId="payment-send"
