@@ -45,31 +45,30 @@ export function requireNode() {
 /** How often a running install says how far it has got. */
 const INSTALL_PROGRESS_EVERY_MS = 10_000;
 
-/** The package folders the lock file puts under node_modules (those of other platforms aside). */
-function lockedPackageFolders(lock) {
+/** How many packages the lock file installs under node_modules (those of other platforms aside). */
+function lockedPackageCount(lock) {
   const packages = JSON.parse(readFileSync(lock, 'utf8')).packages ?? {};
-  return Object.entries(packages)
-    .filter(([path, entry]) => path.startsWith('node_modules/') && !entry.optional && !entry.link)
-    .map(([path]) => join(root, path, 'package.json'));
+  return Object.entries(packages).filter(
+    ([path, entry]) => path.startsWith('node_modules/') && !entry.optional && !entry.link,
+  ).length;
 }
 
 /**
  * `npm ci` when node_modules is missing or older than the lock file, saying every few seconds
- * how many packages are in place: on a fresh clone it takes minutes and npm itself is silent.
+ * that it is still at work: on a fresh clone it takes minutes and npm itself is silent.
  */
 export async function ensurePackages() {
   requireNode();
   const marker = join(root, 'node_modules', '.package-lock.json');
   const lock = join(root, 'package-lock.json');
   if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
-  const folders = lockedPackageFolders(lock);
-  console.log(
-    `Installing ${folders.length} npm packages (npm ci); on a fresh clone this takes a few minutes…`,
-  );
+  const count = lockedPackageCount(lock);
+  console.log(`Installing ${count} npm packages (npm ci); on a fresh clone this takes a few minutes…`);
   const child = spawn('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
+  // npm says nothing until it is done; a line every few seconds shows it is still at work.
+  const started = Date.now();
   const progress = setInterval(() => {
-    const inPlace = folders.filter((folder) => existsSync(folder)).length;
-    console.log(`  … ${inPlace} of ${folders.length} packages in place`);
+    console.log(`  … still installing, ${Math.round((Date.now() - started) / 1000)} s so far`);
   }, INSTALL_PROGRESS_EVERY_MS);
   const code = await new Promise((resolve, reject) => {
     child.once('error', reject);
