@@ -55,3 +55,24 @@ test("the share page's link opens the piece in the app", async ({ page }) => {
   await expect(shown(page, 'product-page').getByTestId('product-name')).toBeVisible();
   expect(pathAndQuery(page)).toBe('/product/rg-02');
 });
+
+test('a product link opened before the catalogue has come in shows the page loading, then the piece', async ({
+  page,
+}) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  // The catalogue and the piece's own answer wait until the journey lets them through.
+  await page.route(/\/api\/v1\/products/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openPastOverlay(page, '/product/rg-02');
+  const details = shown(page, 'product-page');
+  await expect(details.getByTestId('product-loading')).toBeVisible();
+  await expect(details.getByTestId('product-missing')).toHaveCount(0);
+  release();
+  await expect(details.getByTestId('product-name')).toBeVisible();
+  await expect(details.getByTestId('product-loading')).toHaveCount(0);
+});

@@ -34,8 +34,18 @@ export default function ProductPage() {
   const [galleryIndex, setGalleryIndex] = useState(0);
   const [viewer, setViewer] = useState<{ index: number; closing: boolean } | undefined>(undefined);
 
+  // Whether the piece's own answer is still awaited: a link opened before the catalogue has come
+  // in shows the page loading, not "not found".
+  const [looking, setLooking] = useState(true);
   useEffect(() => {
-    void controllers.catalog.fetchProduct(id);
+    let shown = true;
+    setLooking(true);
+    void controllers.catalog.fetchProduct(id).finally(() => {
+      if (shown) setLooking(false);
+    });
+    return () => {
+      shown = false;
+    };
   }, [controllers.catalog, id]);
 
   // When several records share the id, the last one in catalogue order is the current one.
@@ -47,6 +57,20 @@ export default function ProductPage() {
     () => (product ? similarPieces(product, catalog.products) : []),
     [product, catalog.products],
   );
+
+  if (!product && looking) {
+    return (
+      <div className="cat-page" data-testid="product-page">
+        <PageHeader title="تفاصيل القطعة" back />
+        <div className="pd-loading" aria-busy="true" data-testid="product-loading">
+          <div className="pd-loading-picture cat-shimmer" />
+          <span className="cat-bar cat-shimmer" style={{ width: '60%', height: 22 }} />
+          <span className="cat-bar cat-shimmer" style={{ width: '35%' }} />
+          <span className="cat-bar cat-shimmer" style={{ width: '100%', height: 120 }} />
+        </div>
+      </div>
+    );
+  }
 
   if (!product) {
     return (
