@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useLanguage } from '@/app/LanguageContext';
 import { categoryPath, productPath } from '@/app/router/paths';
 import { TranslatedText } from '@/app/TranslatedText';
@@ -21,6 +21,7 @@ import { TopBar } from '../shared/PageHeader';
 import { ProductCard } from '../shared/ProductCard';
 import { SectionHeader } from '../shared/SectionHeader';
 import { StoreFooter } from '../shared/StoreFooter';
+import { VirtualCardGrid } from '../shared/VirtualCardGrid';
 import { useCatalogueQuery } from './useCatalogueQuery';
 import '../shared/catalogueViews.css';
 import './catalogue.css';
@@ -37,6 +38,7 @@ export default function CataloguePage() {
   const language = useLanguage();
   const { query, setSearchText, setFilter, toggleFavoritesOnly, clearAll } = useCatalogueQuery(route.query);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const scroller = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     void controllers.favorites.load();
@@ -97,7 +99,7 @@ export default function CataloguePage() {
       {catalog.loading && !catalog.loaded && (
         <div className="cat-progress" role="progressbar" aria-label="…" />
       )}
-      <div className="cat-scroll" data-testid="catalogue-scroll">
+      <div className="cat-scroll" ref={scroller} data-testid="catalogue-scroll">
         {catalog.lastError !== null && (
           <div className="cat-problem" role="alert" data-testid="catalog-problem">
             <TranslatedText
@@ -215,10 +217,13 @@ export default function CataloguePage() {
                       trailing={language.itemCountLabel(products.length)}
                       testId="matching-products"
                     />
-                    <div className="cat-grid" data-testid="results-grid">
-                      {products.map((piece) => (
+                    <VirtualCardGrid
+                      items={products}
+                      itemKey={(piece) => piece.id}
+                      scroller={scroller}
+                      testId="results-grid"
+                      renderItem={(piece) => (
                         <ProductCard
-                          key={piece.id}
                           product={piece}
                           compact
                           priceText={priceTextOf(piece, pricing)}
@@ -226,8 +231,8 @@ export default function CataloguePage() {
                           onToggleFavorite={() => void controllers.favorites.toggle(piece.id)}
                           onOpen={() => navigation.push(productPath(piece.id))}
                         />
-                      ))}
-                    </div>
+                      )}
+                    />
                   </>
                 )}
               </>

@@ -16,6 +16,7 @@ import { Icon } from '../shared/icons';
 import { PageHeader } from '../shared/PageHeader';
 import { LoadingCard, ProductCard } from '../shared/ProductCard';
 import { StoreFooter } from '../shared/StoreFooter';
+import { VirtualCardGrid } from '../shared/VirtualCardGrid';
 import '../shared/catalogueViews.css';
 import './category.css';
 
@@ -34,6 +35,7 @@ export default function CategoryPage() {
   const id = route.params.id || ALL_CATEGORY_ID;
   const [sortKey, setSortKey] = useState<SortKey>('default');
   const [menuOpen, setMenuOpen] = useState(false);
+  const scroller = useRef<HTMLDivElement>(null);
 
   const category =
     catalog.categories.find((c) => c.id === id) ??
@@ -76,7 +78,7 @@ export default function CategoryPage() {
           onDismiss={() => setMenuOpen(false)}
         />
       )}
-      <div className="cat-scroll" data-testid="category-scroll">
+      <div className="cat-scroll" ref={scroller} data-testid="category-scroll">
         {!showsPieces ? (
           <div className="cat-grid category-grid" data-testid="subcategory-grid">
             {subcategories.map((sub, position) => (
@@ -109,17 +111,20 @@ export default function CategoryPage() {
               <TranslatedText text={`إجمالي القطع المتاحة: ${pieces.length}`} testId="category-total" />
               <TranslatedText className="category-total-note" text="حسب سعر الذهب اليوم" />
             </div>
-            <div className="cat-grid" data-testid="category-products">
-              {pieces.map((piece) => (
+            <VirtualCardGrid
+              items={pieces}
+              itemKey={(piece) => piece.id}
+              scroller={scroller}
+              testId="category-products"
+              renderItem={(piece) => (
                 <ProductCard
-                  key={piece.id}
                   product={piece}
                   compact
                   priceText={priceTextOf(piece, pricing)}
                   onOpen={() => navigation.push(productPath(piece.id))}
                 />
-              ))}
-            </div>
+              )}
+            />
             <StoreFooter />
           </>
         ) : (
