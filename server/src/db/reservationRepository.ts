@@ -577,8 +577,9 @@ export async function createReservation(db: Db, input: CreateInput): Promise<Cre
   const earlier = await replay(db, input, fingerprint);
   if (earlier) return earlier;
   try {
-    // Committed together with the creates that arrive meanwhile (group commit on SQLite).
-    const id = await runWrite(db, async (tx) => {
+    // Committed together with the creates that arrive meanwhile (group commit on SQLite); the
+    // answer is read inside, so it needs no further turn on the connection after the commit.
+    const reservation = await runWrite(db, async (tx) => {
       const product = await loadProduct(tx, input.request.productId);
       const gramsMg = input.request.gramsMg;
       const barOfWeight =
@@ -604,9 +605,9 @@ export async function createReservation(db: Db, input: CreateInput): Promise<Cre
       // The row first: it claims the key before anything is held.
       await tx.insertInto('reservations').values(row).execute();
       await takeHold(tx, quote.hold, row.created_at);
-      return row.id;
+      return (await findReservation(tx, row.id)) as Reservation;
     });
-    return { reservation: (await findReservation(db, id)) as Reservation, created: true };
+    return { reservation, created: true };
   } catch (error) {
     // A simultaneous twin may have won the key, and then perhaps the piece as well.
     if (isUniqueViolation(error) || error instanceof QuoteRefusal) {
