@@ -14,6 +14,7 @@ import { buildConfig } from '@/config';
 import { CapacitorClipboard } from '@/platform/clipboardWeb';
 import { WebGoogleSignIn } from '@/platform/googleSignInWeb';
 import { webInvoicePlatform } from '@/platform/invoicePlatformWeb';
+import { WebPreferenceStore } from '@/platform/largePreferencesWeb';
 import { createWebLifecycle } from '@/platform/lifecycleWeb';
 import { WebLinkOpener } from '@/platform/linkOpenerWeb';
 import { WebLocalNotifications } from '@/platform/localNotificationsWeb';
@@ -27,6 +28,7 @@ import { WebVoicePlayers } from '@/platform/voicePlayerWeb';
 import { WebVoiceRecorder } from '@/platform/voiceRecorderWeb';
 import { openNotificationRoute } from '@/push/openNotificationRoute';
 import { createControllers } from '@/state/createControllers';
+import { CATALOG_CACHE_KEY } from '@/storage/keys';
 
 // The first screen's chunk comes down while the platform and the session are being prepared.
 preloadScreenFor(window.location.pathname);
@@ -46,7 +48,11 @@ const controllers = createControllers({
   address: appServerAddress,
   secureStore,
   tempFiles: new CapacitorTempFiles(),
-  preferences: new CapacitorPreferenceStore(),
+  // The catalogue cache outgrows localStorage at about 12,000 pieces; it is kept in IndexedDB.
+  preferences: new WebPreferenceStore({
+    small: new CapacitorPreferenceStore(),
+    largeKeys: [CATALOG_CACHE_KEY],
+  }),
   lifecycle,
   afterNextFrame,
   toAbsoluteUrl: (text) => toAbsoluteUrl(appServerAddress, text),

@@ -10,3 +10,8 @@ export interface PreferenceStore {
   readTextList(key: string): Promise<string[] | null>;
   writeTextList(key: string, value: readonly string[]): Promise<void>;
 }
+
+/** A preference store that can also forget a key (to move a value elsewhere). */
+export interface RemovablePreferenceStore extends PreferenceStore {
+  remove(key: string): Promise<void>;
+}

@@ -1,12 +1,12 @@
 import type { PreferencesPlugin } from '@capacitor/preferences';
 import { decodeBool, decodeTextList, encodeBool, encodeTextList } from './preferenceEncoding';
-import type { PreferenceStore } from './preferences';
+import type { RemovablePreferenceStore } from './preferences';
 
 /**
  * The preference store on Capacitor's Preferences plugin, which keeps strings only (in
  * `localStorage` on the web). The plugin loads on first use, so the app shell does not wait for it.
  */
-export class CapacitorPreferenceStore implements PreferenceStore {
+export class CapacitorPreferenceStore implements RemovablePreferenceStore {
   private loaded: Promise<LoadedPlugin> | undefined;
 
   private preferences(): Promise<LoadedPlugin> {
@@ -21,6 +21,10 @@ export class CapacitorPreferenceStore implements PreferenceStore {
 
   async writeText(key: string, value: string): Promise<void> {
     await (await this.preferences()).plugin.set({ key, value });
+  }
+
+  async remove(key: string): Promise<void> {
+    await (await this.preferences()).plugin.remove({ key });
   }
 
   async readBool(key: string): Promise<boolean | null> {

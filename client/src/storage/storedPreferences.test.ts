@@ -32,15 +32,22 @@ describe('stored preferences', () => {
     expect(await preferences.readTextList(PUSH_APPLIED_TOPICS_KEY, ['x'])).toEqual(['x']);
   });
 
-  it('drops a failed write without rejecting', async () => {
+  it('logs a failed write without rejecting and keeps what was stored before', async () => {
     const store = new MemoryPreferenceStore();
-    const preferences = new StoredPreferences(store);
+    const logged: string[] = [];
+    const preferences = new StoredPreferences(store, (message) => logged.push(message));
+    await preferences.writeText(LOCALE_KEY, 'ar');
     store.failWrites = true;
     await expect(preferences.writeText(LOCALE_KEY, 'en')).resolves.toBeUndefined();
     await expect(preferences.writeBool(PUSH_SOFT_PROMPT_SHOWN_KEY, true)).resolves.toBeUndefined();
     await expect(preferences.writeTextList(PUSH_APPLIED_TOPICS_KEY, ['a'])).resolves.toBeUndefined();
     store.failWrites = false;
-    expect(await preferences.readText(LOCALE_KEY, 'ar')).toBe('ar');
+    expect(await preferences.readText(LOCALE_KEY, 'en')).toBe('ar');
+    expect(logged).toEqual(
+      [LOCALE_KEY, PUSH_SOFT_PROMPT_SHOWN_KEY, PUSH_APPLIED_TOPICS_KEY].map(
+        (key) => `could not save ${key}; the value stored before is kept`,
+      ),
+    );
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import type { PreferenceStore } from '../preferences';
+import type { RemovablePreferenceStore } from '../preferences';
 
 type Stored =
   | { readonly type: 'text'; value: string }
@@ -12,7 +12,7 @@ type Stored =
  * An in-memory preference store for tests. `failReads` / `failWrites` make the next calls reject,
  * as a broken platform store would; `entries` shows what was written.
  */
-export class MemoryPreferenceStore implements PreferenceStore {
+export class MemoryPreferenceStore implements RemovablePreferenceStore {
   readonly entries = new Map<string, Stored>();
   failReads = false;
   failWrites = false;
@@ -36,6 +36,11 @@ export class MemoryPreferenceStore implements PreferenceStore {
 
   writeText(key: string, value: string): Promise<void> {
     return this.write(key, { type: 'text', value });
+  }
+
+  async remove(key: string): Promise<void> {
+    if (this.failWrites) throw new Error('preference write failed');
+    this.entries.delete(key);
   }
 
   async readBool(key: string): Promise<boolean | null> {
