@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
-import type { Database, Db } from './schema.ts';
+import type { Database, Db, DbOrTx } from './schema.ts';
 import { batchWrites } from './writeBatches.ts';
 
 // int8 columns (money in piastres, counts) come back from pg as text by default; every value we
@@ -26,6 +26,17 @@ export function sqliteReader(db: Db): SqliteDatabase.Database | undefined {
   return sqliteReaders.get(db);
 }
 
+const readerDbs = new WeakMap<object, Db>();
+
+/**
+ * Where a read of committed data may run without waiting for the writes queued on the main
+ * connection: on SQLite the read-only connection, elsewhere (PostgreSQL, a transaction) the
+ * handle itself. Only for reads that need nothing uncommitted of the caller's own.
+ */
+export function committedReads(db: DbOrTx): DbOrTx {
+  return readerDbs.get(db) ?? db;
+}
+
 /** Kysely prepares every query afresh; the same texts come back on every request. */
 const MAX_CACHED_STATEMENTS = 512;
 
@@ -34,7 +45,11 @@ const MAX_CACHED_STATEMENTS = 512;
  * one statement at a time on the connection and reads it whole (`all`, `run`), so a kept
  * statement is never busy when it is asked for again.
  */
-function withKeptStatements(sqlite: SqliteDatabase.Database, reader: SqliteDatabase.Database | undefined) {
+function withKeptStatements(
+  sqlite: SqliteDatabase.Database,
+  reader: SqliteDatabase.Database | undefined,
+  ownsReader = true,
+) {
   const statements = new Map<string, SqliteDatabase.Statement>();
   return {
     prepare(text: string) {
@@ -51,8 +66,8 @@ function withKeptStatements(sqlite: SqliteDatabase.Database, reader: SqliteDatab
     },
     close() {
       statements.clear();
-      reader?.close();
-      sqlite.close();
+      if (ownsReader) reader?.close();
+      if (ownsReader) sqlite.close();
     },
   };
 }
@@ -94,7 +109,14 @@ export function connect(target: DatabaseTarget): Db {
     dialect: new SqliteDialect({ database: withKeptStatements(sqlite, reader) }),
   });
   sqliteHandles.set(db, sqlite);
-  if (reader) sqliteReaders.set(db, reader);
+  if (reader) {
+    sqliteReaders.set(db, reader);
+    // Its statements are kept like the main ones; closing the main connection closes it too.
+    const readerDb = new Kysely<Database>({
+      dialect: new SqliteDialect({ database: withKeptStatements(reader, undefined, false) }),
+    });
+    readerDbs.set(db, readerDb);
+  }
   batchWrites(db);
   return db;
 }

@@ -34,6 +34,7 @@ import {
   TransitionRefusal,
 } from '../domain/reservations/transitions.ts';
 import { productFromRow } from './catalogueRepository.ts';
+import { committedReads } from './connect.ts';
 import { bumpRevision, STOCK_REVISION } from './revisions.ts';
 import type { Db, DbOrTx } from './schema.ts';
 import { readGoldPrices, readSettings } from './settingsRepository.ts';
@@ -350,7 +351,9 @@ export async function expireDueReservations(
   isDue: (r: Reservation, now: Date) => boolean,
   expire: () => Change,
 ): Promise<number> {
-  const candidates = await db
+  // Asked before every answer of the reservation routes: read from the last commit, not behind
+  // the writes in progress; each candidate is decided again under its lock.
+  const candidates = await committedReads(db)
     .selectFrom('reservations')
     .select('id')
     .where('status', '=', 'confirmed')
@@ -428,10 +431,13 @@ async function findByKey(db: DbOrTx, customerId: string, key: string): Promise<R
 /** The first reservation made with this key, when the request is the same; a refusal when not. */
 async function replay(db: DbOrTx, input: CreateInput, fingerprint: string): Promise<Created | undefined> {
   if (!input.idempotencyKey) return undefined;
-  const row = await findByKey(db, input.customer.id, input.idempotencyKey);
+  // A twin counts once it is committed; one still being written fails on the key index and
+  // then finds this one committed.
+  const reader = committedReads(db);
+  const row = await findByKey(reader, input.customer.id, input.idempotencyKey);
   if (!row) return undefined;
   if (row.request_fingerprint !== fingerprint) throw new TransitionRefusal(422, texts.keyReused);
-  const [reservation] = await withProofs(db, [row]);
+  const [reservation] = await withProofs(reader, [row]);
   return { reservation: reservation as Reservation, created: false };
 }
 

@@ -1,3 +1,4 @@
+import { committedReads } from '../../db/connect.ts';
 import type { DbOrTx } from '../../db/schema.ts';
 import type { UserRow } from '../../db/tables/accounts.ts';
 import { hashToken, newAccessToken } from '../secretToken.ts';
@@ -23,7 +24,8 @@ export interface SessionOwner {
 /** The account a bearer token belongs to; undefined for an unknown or revoked token. */
 export async function sessionOwner(db: DbOrTx, token: string, now: Date): Promise<SessionOwner | undefined> {
   const tokenHash = hashToken(token);
-  const row = await db
+  // Every authenticated request asks this: it need not wait behind the writes in progress.
+  const row = await committedReads(db)
     .selectFrom('sessions')
     .innerJoin('users', 'users.id', 'sessions.user_id')
     .selectAll('users')
