@@ -14,7 +14,7 @@ if (!name || !probes.includes(name)) {
   );
   process.exit(2);
 }
-ensurePackages();
+await ensurePackages();
 const entry = join('soak', name, 'index.ts');
 if (!existsSync(join(root, entry))) {
   console.error(`soak/${name} has no index.ts`);
