@@ -182,6 +182,34 @@ test.describe('the custom-order conversation', () => {
     await expect(player.getByTestId('voice-time')).toHaveText(/^0:0[123]$/);
   });
 
+  test('a voice note that cannot be played says so', async ({ page, store }) => {
+    const customer = await signedIn(page);
+    await sendText(page, 'ابعتولي رسالة صوتية');
+    // A WebM header with nothing playable behind it: the server takes it, the browser cannot play it.
+    const broken = join(mkdtempSync(join(tmpdir(), 'velmora-voice-')), 'broken.webm');
+    writeFileSync(
+      broken,
+      Buffer.concat([
+        Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x82, 0x84]),
+        Buffer.from('webm'),
+        Buffer.alloc(200, 7),
+      ]),
+    );
+    await admin(
+      store,
+      'conversations',
+      'reply',
+      await conversationOf(store, customer.email),
+      '--file',
+      broken,
+    );
+    await page.clock.fastForward(POLL_MS);
+    const player = page.getByTestId('bubble-store').getByTestId('voice-player');
+    await player.getByTestId('voice-toggle').click();
+    await expect(page.getByTestId('snack-bar')).toHaveText('تعذر تشغيل الرسالة الصوتية');
+    await expect(player).toHaveAttribute('data-playing', 'false');
+  });
+
   test('a note shorter than a second is not sent', async ({ page, store }) => {
     const customer = await signedIn(page);
     await sendText(page, 'هبعت ريكورد');
