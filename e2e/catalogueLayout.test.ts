@@ -95,3 +95,17 @@ for (const language of ['ar', 'en'] as const) {
     });
   });
 }
+
+test.describe('on a wide screen', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  test('the app is a phone-width column in the middle', async ({ page }) => {
+    await openPastOverlay(page, '/');
+    const frame = await page.locator('.app-frame').boundingBox();
+    expect(frame?.width).toBe(480);
+    expect(frame?.x).toBe((1280 - 480) / 2);
+    const bar = await page.getByTestId('tab-bar').boundingBox();
+    expect(bar?.x ?? 0).toBeGreaterThanOrEqual(frame?.x ?? 0);
+    expect((bar?.x ?? 0) + (bar?.width ?? 0)).toBeLessThanOrEqual((frame?.x ?? 0) + 480);
+  });
+});
