@@ -1,13 +1,14 @@
-// `npm start`: installs what is missing, builds the app for the local store server and runs the
-// server, which serves the app and the API on one port.
+// `npm start`: installs what is missing, builds the app for the local store server, compiles the
+// server and runs it, which serves the app and the API on one port.
 import { spawn } from 'node:child_process';
-import { buildClient, ensurePackages, root } from './lib/setup.mjs';
+import { buildClient, buildServer, ensurePackages, root, serverEntry } from './lib/setup.mjs';
 
 await ensurePackages();
 const port = process.env.PORT?.trim() || '8080';
 buildClient(`http://127.0.0.1:${port}/api/v1`);
+buildServer();
 
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+const server = spawn(process.execPath, [serverEntry], {
   cwd: root,
   stdio: 'inherit',
   env: {

@@ -1,7 +1,7 @@
 // Set-up shared by the root commands. Only Node's own modules are used here, because these run
 // on a fresh clone before any package is installed.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { cpSync, existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -149,4 +149,18 @@ export function buildClient(apiBaseUrl) {
   mustRun('npm', ['run', 'build', '-w', 'client'], {
     env: { ...process.env, ALLOW_LOCAL_API: '1', API_BASE_URL: apiBaseUrl },
   });
+}
+
+/** What `npm start` runs: the server compiled to plain JavaScript, so no TypeScript loader runs with it. */
+export const serverEntry = join('server', 'build', 'main.js');
+
+/**
+ * Compiles server/src into server/build (tests excluded) with the files it reads beside its code
+ * (the invoice's fonts). The folder is made anew, so no file of a removed source stays behind.
+ */
+export function buildServer(out = join(root, 'server', 'build')) {
+  console.log('Compiling the store server…');
+  rmSync(out, { recursive: true, force: true });
+  mustRun('npx', ['tsc', '-p', join('server', 'tsconfig.build.json'), '--outDir', out]);
+  cpSync(join(root, 'server', 'src', 'invoice', 'fonts'), join(out, 'invoice', 'fonts'), { recursive: true });
 }

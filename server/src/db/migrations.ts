@@ -3,9 +3,10 @@ import { type Migration, type MigrationProvider, Migrator } from 'kysely';
 import type { Db } from './schema.ts';
 
 const migrationsDir = new URL('./migrations/', import.meta.url);
-const migrationFile = /^\d{3}_[a-z0-9_]+\.ts$/;
+// `.ts` in the sources (tests), `.js` in the compiled build that `npm start` runs.
+const migrationFile = /^\d{3}_[a-z0-9_]+\.(?:ts|js)$/;
 
-/** Every file `NNN_name.ts` of the migrations folder, applied in name order. */
+/** Every file `NNN_name.ts` (compiled: `.js`) of the migrations folder, applied in name order. */
 export class FolderMigrationProvider implements MigrationProvider {
   async getMigrations(): Promise<Record<string, Migration>> {
     const names = (await readdir(migrationsDir)).filter((name) => migrationFile.test(name)).sort();
