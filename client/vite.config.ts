@@ -75,6 +75,8 @@ export default defineConfig({
     target: 'es2022',
     outDir: 'dist',
     emptyOutDir: true,
+    // .vite/manifest.json: the entry's own chunks, which the journeys weigh (e2e/entrySize.test.ts).
+    manifest: true,
     rollupOptions: {
       // The customer app, and the staff dashboard served at /staff/ (its files named apart).
       input: { main: 'index.html', staff: 'staff/index.html' },
