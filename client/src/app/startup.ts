@@ -1,7 +1,5 @@
-import type { SystemBarStyle, SystemUi } from '@/platform/systemUi';
-
-/** Transparent bars with dark icons over the light page; browsers take this as the bar colour. */
-export const SYSTEM_BAR_STYLE: SystemBarStyle = { barColor: '#fffaf0', darkIcons: true };
+import type { SystemUi } from '@/platform/systemUi';
+import { SYSTEM_BAR_STYLE } from './theme/systemBar';
 
 /** What the start-up sequence needs of each controller: only its wake-up. */
 export interface WakeableControllers {

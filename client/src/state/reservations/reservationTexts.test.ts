@@ -1,15 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { formatReservationTime } from './formatReservationTime';
 import { amountDue, canPay, hasPayment, payNowAmount } from './reservation';
-import {
-  CHIP_AMBER,
-  CHIP_BROWN,
-  CHIP_GREEN,
-  CHIP_RED,
-  paymentLabel,
-  statusChipColors,
-  statusLabel,
-} from './reservationTexts';
+import { paymentLabel, statusChipTone, statusLabel } from './reservationTexts';
 import { reservation } from './testing/fixtures';
 
 describe('the status label', () => {
@@ -90,28 +82,19 @@ describe('the payment label', () => {
   });
 });
 
-describe('the status chip colour', () => {
+describe('the status chip tone', () => {
   it.each([
-    { label: 'حجز مؤكد', colors: CHIP_GREEN },
-    { label: 'مكتمل (تم الاستلام)', colors: CHIP_GREEN },
-    { label: 'بانتظار موافقة المحل', colors: CHIP_AMBER },
-    { label: 'بانتظار مراجعة الدفع', colors: CHIP_AMBER },
-    { label: 'بانتظار الدفع', colors: CHIP_AMBER },
-    { label: 'ملغي', colors: CHIP_RED },
-    { label: 'منتهي', colors: CHIP_RED },
-    { label: 'انتهت مهلة الدفع', colors: CHIP_BROWN },
-    { label: 'القطعة اتحجزت لعميل تاني', colors: CHIP_BROWN },
-  ])('"$label" is $colors.color', ({ label, colors }) => {
-    expect(statusChipColors(label)).toBe(colors);
-  });
-
-  it('has the fixed colours and faint backgrounds', () => {
-    expect([CHIP_GREEN, CHIP_AMBER, CHIP_RED, CHIP_BROWN]).toEqual([
-      { color: '#2E7D32', backgroundOpacity: 0.12 },
-      { color: '#ED6C02', backgroundOpacity: 0.15 },
-      { color: '#D32F2F', backgroundOpacity: 0.12 },
-      { color: '#4A290F', backgroundOpacity: 0.1 },
-    ]);
+    { label: 'حجز مؤكد', tone: 'green' },
+    { label: 'مكتمل (تم الاستلام)', tone: 'green' },
+    { label: 'بانتظار موافقة المحل', tone: 'amber' },
+    { label: 'بانتظار مراجعة الدفع', tone: 'amber' },
+    { label: 'بانتظار الدفع', tone: 'amber' },
+    { label: 'ملغي', tone: 'red' },
+    { label: 'منتهي', tone: 'red' },
+    { label: 'انتهت مهلة الدفع', tone: 'brown' },
+    { label: 'القطعة اتحجزت لعميل تاني', tone: 'brown' },
+  ])('"$label" is $tone', ({ label, tone }) => {
+    expect(statusChipTone(label)).toBe(tone);
   });
 });
 

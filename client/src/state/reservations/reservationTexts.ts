@@ -34,25 +34,19 @@ export function paymentLabel(reservation: Reservation): string {
   return isFull(reservation) ? 'بانتظار دفع السعر كامل' : 'بانتظار دفع العربون';
 }
 
-/** The colours of a status chip: the text colour, and the same colour faint behind it. */
-export interface StatusChipColors {
-  readonly color: string;
-  /** Opacity of `color` as the chip's background. */
-  readonly backgroundOpacity: number;
-}
-
-export const CHIP_GREEN: StatusChipColors = { color: '#2E7D32', backgroundOpacity: 0.12 };
-export const CHIP_AMBER: StatusChipColors = { color: '#ED6C02', backgroundOpacity: 0.15 };
-export const CHIP_RED: StatusChipColors = { color: '#D32F2F', backgroundOpacity: 0.12 };
-export const CHIP_BROWN: StatusChipColors = { color: '#4A290F', backgroundOpacity: 0.1 };
+/**
+ * The tone of a status chip; the theme gives each its colour and the same colour faint behind it
+ * (`--chip-TONE`, `--chip-TONE-ground`).
+ */
+export type StatusChipTone = 'green' | 'amber' | 'red' | 'brown';
 
 /**
- * The chip colour chosen from the words of the Arabic status label, so a new label gets a
- * fitting colour without a table of its own. Always given the Arabic label, whatever the language.
+ * The chip tone chosen from the words of the Arabic status label, so a new label gets a fitting
+ * tone without a table of its own. Always given the Arabic label, whatever the language.
  */
-export function statusChipColors(arabicLabel: string): StatusChipColors {
-  if (arabicLabel.includes('مؤكد') || arabicLabel.includes('تم')) return CHIP_GREEN;
-  if (arabicLabel.includes('انتظار')) return CHIP_AMBER;
-  if (arabicLabel.includes('ملغي') || arabicLabel.includes('منتهي')) return CHIP_RED;
-  return CHIP_BROWN;
+export function statusChipTone(arabicLabel: string): StatusChipTone {
+  if (arabicLabel.includes('مؤكد') || arabicLabel.includes('تم')) return 'green';
+  if (arabicLabel.includes('انتظار')) return 'amber';
+  if (arabicLabel.includes('ملغي') || arabicLabel.includes('منتهي')) return 'red';
+  return 'brown';
 }
