@@ -16,6 +16,7 @@ if (!OUT_DIR) {
 
 const START_TIME = new Date('2026-03-01T10:00:00+02:00');
 const LAUNCH_OVERLAY_MS = 4100;
+const CLOCK_LEAD_MS = 1000;
 /** Time the app gets after the answers are in: deferred renders and short transitions end. */
 const SETTLE_MS = 1500;
 const SETTLE_WAIT_MS = 3_000;
@@ -95,9 +96,9 @@ async function shoot(browser: Browser, origin: string, language: 'ar' | 'en', sh
     value: language,
   });
   const time = shot.time?.() ?? START_TIME;
-  await page.clock.install({ time });
-  // A clock started at a moment of the wall clock has moved on by the time it is paused.
-  await page.clock.pauseAt(shot.time ? new Date(time.getTime() + 1000) : time);
+  // Installed a little earlier, so that pausing at the start never lies in the clock's past.
+  await page.clock.install({ time: new Date(time.getTime() - CLOCK_LEAD_MS) });
+  await page.clock.pauseAt(time);
   await page.goto(shot.path);
   await page.getByTestId('launch-overlay').waitFor();
   await page.clock.runFor(LAUNCH_OVERLAY_MS);
