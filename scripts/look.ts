@@ -6,6 +6,7 @@
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
+import { skipPushPrompt } from '../e2e/fixtures/pushPrompt';
 import { startStore } from '../e2e/fixtures/storeServer';
 
 const [OUT_DIR = '', BASELINE_DIR = ''] = process.argv.slice(2);
@@ -91,6 +92,8 @@ async function shoot(browser: Browser, origin: string, language: 'ar' | 'en', sh
     reducedMotion: 'reduce',
   });
   const page = await context.newPage();
+  // The push offer comes up over home a few seconds in; it has pictures of its own to take.
+  await skipPushPrompt(page);
   await page.addInitScript(({ key, value }) => localStorage.setItem(key, value), {
     key: LOCALE_KEY,
     value: language,
