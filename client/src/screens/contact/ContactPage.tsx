@@ -5,7 +5,7 @@ import { useController } from '@/app/useController';
 import { PageHeader } from '../catalogue/shared/PageHeader';
 import { type ContactCardId, contactCards } from './contactCards';
 import { ContactIcon, type ContactIconName } from './contactIcons';
-import '../catalogue/shared/catalogueViews.css';
+import '@/screens/catalogue/shared/page.css';
 import './contact.css';
 
 const CARD_ICONS: Readonly<Record<ContactCardId, ContactIconName>> = {

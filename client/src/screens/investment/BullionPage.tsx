@@ -29,7 +29,7 @@ import { PieceGallery } from './parts/PieceGallery';
 import { QuantityStepper } from './parts/QuantityStepper';
 import { ReserveBar } from './parts/ReserveBar';
 import { WeightField } from './parts/WeightField';
-import '@/screens/catalogue/shared/catalogueViews.css';
+import '@/screens/catalogue/shared/page.css';
 import './investment.css';
 
 const INITIAL_WEIGHT_TEXT = '1';

@@ -26,7 +26,7 @@ import { PieceGallery } from './parts/PieceGallery';
 import { QuantityStepper } from './parts/QuantityStepper';
 import { ReserveBar } from './parts/ReserveBar';
 import { SizeGrid } from './parts/SizeGrid';
-import '@/screens/catalogue/shared/catalogueViews.css';
+import '@/screens/catalogue/shared/page.css';
 import './investment.css';
 
 /** "/gold-pound": choose a maker, a coin size and a count, see the price, reserve. */

@@ -25,7 +25,7 @@ import { PasswordDialog } from './PasswordDialog';
 import { ProfileRow, ProfileSection } from './ProfileRow';
 import { accountDetailsLine, avatarContentType, notificationStatus } from './profileTexts';
 import { termsText } from './termsText';
-import '@/screens/catalogue/shared/catalogueViews.css';
+import '@/screens/catalogue/shared/page.css';
 import './profile.css';
 
 /** The avatar is scaled to fit this square before upload, at this JPEG quality. */

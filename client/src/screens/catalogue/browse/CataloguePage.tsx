@@ -12,18 +12,20 @@ import { criteriaCount } from '@/model/search/productFilter';
 import { matchingProducts } from '@/model/search/productMatches';
 import { searchIndexFor } from '@/model/search/searchIndex';
 import { useAppControllers, useNavigation, useRoute } from '../shared/appBridge';
+import { CatalogueProblem } from '../shared/CatalogueProblem';
 import { CategoryTile } from '../shared/CategoryTile';
-import { priceTextOf, useCatalog, useFavorites, usePricing, useStore } from '../shared/catalogueHooks';
+import { useCatalog, useFavorites, usePricing, useStore } from '../shared/catalogueHooks';
 import { EmptyState } from '../shared/EmptyState';
 import { FilterSheet } from '../shared/FilterSheet';
 import { Icon } from '../shared/icons';
 import { TopBar } from '../shared/PageHeader';
-import { ProductCard } from '../shared/ProductCard';
+import { ProductGrid, TileGrid } from '../shared/ProductGrid';
 import { SectionHeader } from '../shared/SectionHeader';
 import { StoreFooter } from '../shared/StoreFooter';
-import { VirtualCardGrid } from '../shared/VirtualCardGrid';
 import { useCatalogueQuery } from './useCatalogueQuery';
-import '../shared/catalogueViews.css';
+import '../shared/catalogueButton.css';
+import '../shared/filterButton.css';
+import '../shared/page.css';
 import './catalogue.css';
 
 /** "/categories": search, filters, favourites, the category grid and the results. */
@@ -101,23 +103,15 @@ export default function CataloguePage() {
       )}
       <div className="cat-scroll" ref={scroller} data-testid="catalogue-scroll">
         {catalog.lastError !== null && (
-          <div className="cat-problem" role="alert" data-testid="catalog-problem">
-            <TranslatedText
-              text={
-                catalog.loaded
-                  ? 'تعذر تحديث القائمة الآن؛ نعرض آخر المنتجات المحفوظة.'
-                  : `تعذر تحميل الكتالوج: ${catalog.lastError}`
-              }
-            />
-            <button
-              type="button"
-              className="cat-button"
-              data-testid="catalog-retry"
-              onClick={() => void controllers.catalog.refresh()}
-            >
-              <TranslatedText text="إعادة المحاولة" />
-            </button>
-          </div>
+          <CatalogueProblem
+            message={
+              catalog.loaded
+                ? 'تعذر تحديث القائمة الآن؛ نعرض آخر المنتجات المحفوظة.'
+                : `تعذر تحميل الكتالوج: ${catalog.lastError}`
+            }
+            retry={{ text: 'إعادة المحاولة', testId: 'catalog-retry' }}
+            onRetry={() => void controllers.catalog.refresh()}
+          />
         )}
         <div className="browse-banner">
           <span className="browse-banner-diamond">
@@ -206,7 +200,7 @@ export default function CataloguePage() {
                       trailing={language.categoryCountLabel(categories.length)}
                       testId="matching-categories"
                     />
-                    <div className="cat-grid">{categories.map(tileOf)}</div>
+                    <TileGrid>{categories.map(tileOf)}</TileGrid>
                   </>
                 )}
                 {products.length > 0 && (
@@ -217,21 +211,16 @@ export default function CataloguePage() {
                       trailing={language.itemCountLabel(products.length)}
                       testId="matching-products"
                     />
-                    <VirtualCardGrid
-                      items={products}
-                      itemKey={(piece) => piece.id}
+                    <ProductGrid
+                      pieces={products}
+                      pricing={pricing}
+                      favorites={{
+                        has: (id) => favorites.ids.has(id),
+                        toggle: (id) => void controllers.favorites.toggle(id),
+                      }}
+                      onOpen={(piece) => navigation.push(productPath(piece.id))}
                       scroller={scroller}
                       testId="results-grid"
-                      renderItem={(piece) => (
-                        <ProductCard
-                          product={piece}
-                          compact
-                          priceText={priceTextOf(piece, pricing)}
-                          favorite={favorites.ids.has(piece.id)}
-                          onToggleFavorite={() => void controllers.favorites.toggle(piece.id)}
-                          onOpen={() => navigation.push(productPath(piece.id))}
-                        />
-                      )}
                     />
                   </>
                 )}
@@ -248,9 +237,7 @@ export default function CataloguePage() {
         ) : (
           <>
             <SectionHeader title="تسوّق حسب القسم" trailing={language.translate('اختر تفاصيلك المفضلة')} />
-            <div className="cat-grid" data-testid="category-grid">
-              {catalog.categories.map(tileOf)}
-            </div>
+            <TileGrid testId="category-grid">{catalog.categories.map(tileOf)}</TileGrid>
             <TranslatedText
               as="p"
               className="browse-note"

@@ -10,14 +10,14 @@ import { sizeText } from '@/model/search/sizeText';
 import { SORT_KEYS, SORT_LABELS, type SortKey, sortProducts } from '@/model/search/sortProducts';
 import { useAppControllers, useNavigation, useRoute } from '../shared/appBridge';
 import { CategoryTile } from '../shared/CategoryTile';
-import { priceTextOf, useCatalog, usePricing, useStore } from '../shared/catalogueHooks';
+import { useCatalog, usePricing, useStore } from '../shared/catalogueHooks';
 import { EmptyState } from '../shared/EmptyState';
 import { Icon } from '../shared/icons';
 import { PageHeader } from '../shared/PageHeader';
-import { LoadingCard, ProductCard } from '../shared/ProductCard';
+import { LoadingCard } from '../shared/ProductCard';
+import { ProductGrid, TileGrid } from '../shared/ProductGrid';
 import { StoreFooter } from '../shared/StoreFooter';
-import { VirtualCardGrid } from '../shared/VirtualCardGrid';
-import '../shared/catalogueViews.css';
+import '../shared/page.css';
 import './category.css';
 
 const PLACEHOLDERS = ['p1', 'p2', 'p3', 'p4', 'p5', 'p6'] as const;
@@ -80,7 +80,7 @@ export default function CategoryPage() {
       )}
       <div className="cat-scroll" ref={scroller} data-testid="category-scroll">
         {!showsPieces ? (
-          <div className="cat-grid category-grid" data-testid="subcategory-grid">
+          <TileGrid className="category-grid" testId="subcategory-grid">
             {subcategories.map((sub, position) => (
               <CategoryTile
                 key={sub.id}
@@ -92,13 +92,13 @@ export default function CategoryPage() {
                 onOpen={() => navigation.push(categoryPath(sub.id))}
               />
             ))}
-          </div>
+          </TileGrid>
         ) : pieces.length === 0 && catalog.loading ? (
-          <div className="cat-grid category-grid">
+          <TileGrid className="category-grid">
             {PLACEHOLDERS.map((key) => (
               <LoadingCard key={key} compact />
             ))}
-          </div>
+          </TileGrid>
         ) : pieces.length > 0 ? (
           <>
             {sizes && (
@@ -111,19 +111,12 @@ export default function CategoryPage() {
               <TranslatedText text={`إجمالي القطع المتاحة: ${pieces.length}`} testId="category-total" />
               <TranslatedText className="category-total-note" text="حسب سعر الذهب اليوم" />
             </div>
-            <VirtualCardGrid
-              items={pieces}
-              itemKey={(piece) => piece.id}
+            <ProductGrid
+              pieces={pieces}
+              pricing={pricing}
+              onOpen={(piece) => navigation.push(productPath(piece.id))}
               scroller={scroller}
               testId="category-products"
-              renderItem={(piece) => (
-                <ProductCard
-                  product={piece}
-                  compact
-                  priceText={priceTextOf(piece, pricing)}
-                  onOpen={() => navigation.push(productPath(piece.id))}
-                />
-              )}
             />
             <StoreFooter />
           </>

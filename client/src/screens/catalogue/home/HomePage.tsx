@@ -22,19 +22,22 @@ import { PushSettingsSheet } from '@/screens/account/notifications/PushSettingsS
 import { SoftPrompt } from '@/screens/account/notifications/SoftPrompt';
 import { useAppControllers, useNavigation, useRoute } from '../shared/appBridge';
 import { asset } from '../shared/assetPaths';
+import { CatalogueProblem } from '../shared/CatalogueProblem';
 import { dropKeyboard, priceTextOf, useCatalog, usePricing, useStore } from '../shared/catalogueHooks';
 import { FilterSheet } from '../shared/FilterSheet';
 import { Icon } from '../shared/icons';
 import { TopBar } from '../shared/PageHeader';
 import { PiecePicture } from '../shared/PiecePicture';
 import { LoadingCard, ProductCard } from '../shared/ProductCard';
+import { ProductGrid } from '../shared/ProductGrid';
 import { SectionHeader } from '../shared/SectionHeader';
 import { StoreFooter } from '../shared/StoreFooter';
 import { GoldPriceCard } from './GoldPriceCard';
 import { HomeSearchRow } from './HomeSearchRow';
 import { PromoSlider } from './PromoSlider';
 import { usePullToRefresh } from './usePullToRefresh';
-import '../shared/catalogueViews.css';
+import '../shared/catalogueButton.css';
+import '../shared/page.css';
 import './home.css';
 
 const FIRST_LOAD_PLACEHOLDERS = ['first', 'second', 'third'] as const;
@@ -136,24 +139,15 @@ export default function HomePage() {
           <Icon name="refresh" size={22} className={refreshing ? 'cat-spin' : undefined} />
         </div>
         {catalog.lastError !== null && (
-          <div className="cat-problem" role="alert" data-testid="catalog-problem">
-            <TranslatedText
-              text={
-                catalog.loaded
-                  ? 'تعذر تحديث المنتجات الآن؛ نعرض آخر قائمة محفوظة.'
-                  : `تعذر تحميل منتجات المتجر: ${catalog.lastError}`
-              }
-            />
-            <button
-              type="button"
-              className="cat-button"
-              data-testid="catalog-reload"
-              onClick={() => void controllers.catalog.refresh()}
-            >
-              <Icon name="refresh" size={16} />
-              <TranslatedText text="إعادة تحميل المنتجات" />
-            </button>
-          </div>
+          <CatalogueProblem
+            message={
+              catalog.loaded
+                ? 'تعذر تحديث المنتجات الآن؛ نعرض آخر قائمة محفوظة.'
+                : `تعذر تحميل منتجات المتجر: ${catalog.lastError}`
+            }
+            retry={{ text: 'إعادة تحميل المنتجات', testId: 'catalog-reload', withIcon: true }}
+            onRetry={() => void controllers.catalog.refresh()}
+          />
         )}
         <PromoSlider onOpen={(path) => navigation.push(path)} />
         <GoldPriceCard onOpen={(path) => navigation.push(path)} />
@@ -242,17 +236,12 @@ export default function HomePage() {
                 testId: 'showcase-all',
               }}
             />
-            <div className="cat-grid" data-testid="showcase-grid">
-              {showcase.map((piece) => (
-                <ProductCard
-                  key={piece.id}
-                  product={piece}
-                  compact
-                  priceText={priceTextOf(piece, pricing)}
-                  onOpen={() => openProduct(piece.id)}
-                />
-              ))}
-            </div>
+            <ProductGrid
+              pieces={showcase}
+              pricing={pricing}
+              onOpen={(piece) => openProduct(piece.id)}
+              testId="showcase-grid"
+            />
           </>
         )}
         <StoreFooter />

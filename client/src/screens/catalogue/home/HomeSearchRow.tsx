@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useLanguage } from '@/app/LanguageContext';
 import { dropKeyboard } from '../shared/catalogueHooks';
 import { Icon } from '../shared/icons';
+import '../shared/filterButton.css';
 
 /** The home search field with its search button, and the filter button beside it. */
 export function HomeSearchRow({

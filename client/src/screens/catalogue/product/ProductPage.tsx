@@ -16,7 +16,7 @@ import { Gallery } from './Gallery';
 import { ImageViewer } from './ImageViewer';
 import { PriceCard } from './PriceCard';
 import { withViewTransition } from './viewTransition';
-import '../shared/catalogueViews.css';
+import '../shared/page.css';
 import './product.css';
 
 /** The viewer's fade where the browser has no view transitions. */

@@ -1,5 +1,6 @@
 import { TranslatedText } from '@/app/TranslatedText';
 import type { AvailabilityStatus } from '@/model/availability';
+import './availabilityBadge.css';
 
 const BADGES: Readonly<Record<AvailabilityStatus, string>> = {
   available: 'متاح',

@@ -5,6 +5,7 @@ import { categorySymbolPath } from '@/model/categorySymbol';
 import { asset } from './assetPaths';
 import { Icon } from './icons';
 import { PiecePicture } from './PiecePicture';
+import './categoryTile.css';
 
 /** How long a tap shows the pressed state before the category opens. */
 export const TILE_TAP_FEEDBACK_MS = 140;

@@ -1,5 +1,7 @@
 import { TranslatedText } from '@/app/TranslatedText';
 import { Icon, type IconName } from './icons';
+import './catalogueButton.css';
+import './emptyState.css';
 
 export interface EmptyStateProps {
   readonly icon: IconName;

@@ -1,5 +1,6 @@
 import { useLanguage } from '@/app/LanguageContext';
 import { Icon } from './icons';
+import './favoriteButton.css';
 
 /** The small white heart on a card. */
 export function FavoriteButton({

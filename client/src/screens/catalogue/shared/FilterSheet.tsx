@@ -16,6 +16,8 @@ import {
 import { sheetPriceRangeText, sheetWeightNumber, sheetWeightRangeText } from '@/model/search/filterTexts';
 import type { ProductFilter } from '@/model/search/productFilter';
 import { RangeSlider } from './RangeSlider';
+import './catalogueButton.css';
+import './filterSheet.css';
 
 export interface FilterSheetProps {
   readonly initial: ProductFilter;

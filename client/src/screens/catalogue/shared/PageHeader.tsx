@@ -4,6 +4,7 @@ import { BrandHeader } from '@/app/shell/BrandHeader';
 import { TranslatedText } from '@/app/TranslatedText';
 import { useNavigation } from './appBridge';
 import { Icon, type IconName } from './icons';
+import './pageHeader.css';
 
 export interface HeaderAction {
   readonly icon: IconName;

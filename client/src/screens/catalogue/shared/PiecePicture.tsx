@@ -1,6 +1,7 @@
 import { type CSSProperties, useState } from 'react';
 import { useLanguage } from '@/app/LanguageContext';
 import { asset, BARS_PHOTO, drawingPath, GOLD_POUND_PHOTO } from './assetPaths';
+import './piecePicture.css';
 
 export interface PiecePictureProps {
   readonly categoryId: string;

@@ -2,9 +2,11 @@ import { TranslatedText } from '@/app/TranslatedText';
 import type { Product } from '@/model/product';
 import { decimalWithFraction } from '@/model/search/decimalText';
 import { AvailabilityBadge } from './AvailabilityBadge';
-import { FavoriteButton } from './FavoriteButton';
 import { Icon } from './icons';
 import { PiecePicture } from './PiecePicture';
+// Before the heart's own stylesheet: the heart's rules follow the card's, as they always did.
+import './productCard.css';
+import { FavoriteButton } from './FavoriteButton';
 
 export interface ProductCardProps {
   readonly product: Product;

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { NumberRange } from '@/model/search/productFilter';
+import './rangeSlider.css';
 
 export interface RangeSliderProps {
   readonly bounds: NumberRange;

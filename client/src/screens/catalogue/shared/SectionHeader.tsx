@@ -1,4 +1,5 @@
 import { TranslatedText } from '@/app/TranslatedText';
+import './sectionHeader.css';
 
 export interface SectionHeaderProps {
   readonly eyebrow?: string;

@@ -1,6 +1,7 @@
 import { Typewriter } from '@/app/typewriter/Typewriter';
 import { buildConfig } from '@/config';
 import { Icon } from './icons';
+import './storeFooter.css';
 
 /** The tagline is the store's own voice and stays Arabic in both languages. */
 export const STORE_TAGLINE = 'مجوهرات فيلمورا… دهب يعيش معاك ويفضل يلمع ✨';

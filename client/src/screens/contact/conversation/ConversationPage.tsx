@@ -13,7 +13,7 @@ import { PhotoSourceSheet } from './PhotoSourceSheet';
 import { RecordingBar } from './RecordingBar';
 import { keepEndInView, scrollToEnd } from './scrollToEnd';
 import { useConversation } from './useConversation';
-import '../../catalogue/shared/catalogueViews.css';
+import '@/screens/catalogue/shared/page.css';
 import './conversation.css';
 
 /** Conversation photos are scaled to fit within these pixels and saved at this JPEG quality. */

@@ -13,7 +13,7 @@ import { NothingHere } from '../views/NothingHere';
 import { failureMessage, useReservationsOnShow } from '../views/useReservations';
 import { MoneyBlock, NoticeCard, noticeTone, PieceBlock, StatusCard } from './DetailsBlocks';
 import { useWhatsappPay } from './useWhatsappPay';
-import '@/screens/catalogue/shared/catalogueViews.css';
+import '@/screens/catalogue/shared/page.css';
 import '../views/myReservations.css';
 
 /** "/reservations/:id": one reservation as the store has it, with paying, the invoice and cancel. */

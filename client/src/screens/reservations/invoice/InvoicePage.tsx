@@ -14,7 +14,7 @@ import { useReservationsOnShow } from '../views/useReservations';
 import { pngSize } from './pngSize';
 import { useInvoiceJob } from './useInvoiceJob';
 import { ZoomablePicture } from './ZoomablePicture';
-import '@/screens/catalogue/shared/catalogueViews.css';
+import '@/screens/catalogue/shared/page.css';
 import '../views/myReservations.css';
 
 function HeaderCard({ reservation }: { reservation: Reservation }) {

@@ -12,7 +12,7 @@ import { removalCancels } from '@/state/reservations/reservationActions';
 import { NothingHere } from '../views/NothingHere';
 import { failureMessage, useReservationsOnShow } from '../views/useReservations';
 import { ReservationCard } from './ReservationCard';
-import '@/screens/catalogue/shared/catalogueViews.css';
+import '@/screens/catalogue/shared/page.css';
 import '../views/myReservations.css';
 
 const path = (id: string) => `/reservations/${encodeURIComponent(id)}`;

@@ -36,7 +36,7 @@ import type { Screenshot } from './ScreenshotTile';
 import { SuccessDialog } from './SuccessDialog';
 import { screenshotOf } from './screenshotFile';
 import { WhatsappCard } from './WhatsappCard';
-import '@/screens/catalogue/shared/catalogueViews.css';
+import '@/screens/catalogue/shared/page.css';
 import '../shared/reservations.css';
 
 export const PHOTOS_FAILED_MESSAGE = 'تعذر فتح الصور. اسمح للتطبيق بالوصول للصور وحاول تاني.';

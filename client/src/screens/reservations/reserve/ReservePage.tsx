@@ -22,7 +22,7 @@ import {
   reserveButton,
   reserveTotal,
 } from './reserveRules';
-import '@/screens/catalogue/shared/catalogueViews.css';
+import '@/screens/catalogue/shared/page.css';
 import '../shared/reservations.css';
 
 export const PHONE_NOT_SAVED_MESSAGE = 'ماقدرناش نحفظ الرقم. جرّب تاني.';
