@@ -1,7 +1,5 @@
-import { useControllers } from '@/app/ControllersContext';
-import { usePlatform } from '@/app/PlatformContext';
 import { TranslatedText } from '@/app/TranslatedText';
-import { useController } from '@/app/useController';
+import { useController, useControllers, usePlatform } from '@/screens/shared/appBridge';
 import { PageHeader } from '../catalogue/shared/PageHeader';
 import { type ContactCardId, contactCards } from './contactCards';
 import { ContactIcon, type ContactIconName } from './contactIcons';

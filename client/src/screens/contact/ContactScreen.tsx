@@ -1,5 +1,5 @@
 import { readIsCustomOrderTopic } from '@/app/router/queryReadings';
-import { useRoute } from '@/app/router/RouterContext';
+import { useRoute } from '@/screens/shared/appBridge';
 import { ContactPage } from './ContactPage';
 import ConversationPage from './conversation/ConversationPage';
 

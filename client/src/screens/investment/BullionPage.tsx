@@ -10,10 +10,10 @@ import { BULLION_DISABLED_NOTICE, type BullionValues, bullionValues } from '@/mo
 import { clampQuantity, noItemsText, totalLabel } from '@/model/investment/makers';
 import { parseLocalizedNumber } from '@/model/localizedNumber';
 import { bullionInForce } from '@/model/price';
-import { useAppControllers, useNavigation, useRoute } from '@/screens/catalogue/shared/appBridge';
 import { asset } from '@/screens/catalogue/shared/assetPaths';
 import { dropKeyboard, useCatalog, usePricing, useStore } from '@/screens/catalogue/shared/catalogueHooks';
 import { PageHeader } from '@/screens/catalogue/shared/PageHeader';
+import { useControllers, useNavigation, useRoute } from '@/screens/shared/appBridge';
 import {
   ClosingRows,
   FullPriceCard,
@@ -38,7 +38,7 @@ const INITIAL_WEIGHT_TEXT = '1';
 export default function BullionPage() {
   const route = useRoute();
   const navigation = useNavigation();
-  const controllers = useAppControllers();
+  const controllers = useControllers();
   const catalog = useCatalog();
   const store = useStore();
   const pricing = usePricing(store);

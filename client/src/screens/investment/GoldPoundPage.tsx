@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { useLanguage } from '@/app/LanguageContext';
 import { contactPath } from '@/app/router/paths';
 import { TranslatedText } from '@/app/TranslatedText';
 import { formatMoney } from '@/model/formatMoney';
@@ -7,10 +6,10 @@ import { formatWeight } from '@/model/formatWeight';
 import { GOLD_POUND_SIZES, type GoldPoundSize, WHOLE_POUND_INDEX } from '@/model/investment/goldPoundSizes';
 import { type GoldPoundValues, goldPoundValues } from '@/model/investment/goldPoundValues';
 import { clampQuantity, noItemsText, totalLabel } from '@/model/investment/makers';
-import { useAppControllers, useNavigation, useRoute } from '@/screens/catalogue/shared/appBridge';
 import { asset, GOLD_POUND_PHOTO } from '@/screens/catalogue/shared/assetPaths';
 import { useCatalog, usePricing, useStore } from '@/screens/catalogue/shared/catalogueHooks';
 import { PageHeader } from '@/screens/catalogue/shared/PageHeader';
+import { useControllers, useLanguage, useNavigation, useRoute } from '@/screens/shared/appBridge';
 import {
   ClosingRows,
   FullPriceCard,
@@ -33,7 +32,7 @@ import './investment.css';
 export default function GoldPoundPage() {
   const route = useRoute();
   const navigation = useNavigation();
-  const controllers = useAppControllers();
+  const controllers = useControllers();
   const catalog = useCatalog();
   const store = useStore();
   const pricing = usePricing(store);

@@ -1,6 +1,5 @@
-import { useControllers } from '@/app/ControllersContext';
 import { TranslatedText } from '@/app/TranslatedText';
-import { useController } from '@/app/useController';
+import { useController, useControllers } from '@/screens/shared/appBridge';
 import { Button, Spinner } from '@/screens/shared/button/Button';
 import { BottomSheet } from '@/screens/shared/sheet/BottomSheet';
 import { PUSH_TOPICS } from '@/state/push/pushTopics';

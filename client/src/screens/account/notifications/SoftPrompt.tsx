@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { useControllers } from '@/app/ControllersContext';
 import { TranslatedText } from '@/app/TranslatedText';
 import { Icon } from '@/screens/catalogue/shared/icons';
+import { useControllers } from '@/screens/shared/appBridge';
 import { Button } from '@/screens/shared/button/Button';
 import { BottomSheet } from '@/screens/shared/sheet/BottomSheet';
 import './pushSheets.css';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { useLanguage } from '@/app/LanguageContext';
 import { TranslatedText } from '@/app/TranslatedText';
+import { useLanguage } from '@/screens/shared/appBridge';
 import { Button, Spinner } from '@/screens/shared/button/Button';
 import { AccountIcon } from '../shared/accountIcons';
 

@@ -1,14 +1,11 @@
 import { useEffect, useState } from 'react';
-import { useControllers } from '@/app/ControllersContext';
-import { usePlatform } from '@/app/PlatformContext';
 import { LOGIN_PATH } from '@/app/router/paths';
-import { useNavigation } from '@/app/router/RouterContext';
 import { BrandHeader } from '@/app/shell/BrandHeader';
 import { TranslatedText } from '@/app/TranslatedText';
-import { useController } from '@/app/useController';
 import { buildConfig } from '@/config';
 import { NEW_PASSWORD_MIN_LENGTH } from '@/model/accountRules';
 import { StoreFooter } from '@/screens/catalogue/shared/StoreFooter';
+import { useController, useControllers, useNavigation, usePlatform } from '@/screens/shared/appBridge';
 import { Button } from '@/screens/shared/button/Button';
 import { Dialog } from '@/screens/shared/dialog/Dialog';
 import { DialogText } from '@/screens/shared/dialog/DialogText';

@@ -1,7 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useControllers } from '@/app/ControllersContext';
 import { LOGIN_PATH } from '@/app/router/paths';
-import { useNavigation, useRoute } from '@/app/router/RouterContext';
 import { BrandHeader } from '@/app/shell/BrandHeader';
 import { TranslatedText } from '@/app/TranslatedText';
 import {
@@ -10,6 +8,7 @@ import {
   normalizeResetCode,
   RESET_CODE_LENGTH,
 } from '@/model/accountRules';
+import { useControllers, useNavigation, useRoute } from '@/screens/shared/appBridge';
 import { Button } from '@/screens/shared/button/Button';
 import { TextField } from '@/screens/shared/field/TextField';
 import { useSnack } from '@/screens/shared/snack/SnackContext';

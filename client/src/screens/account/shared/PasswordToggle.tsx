@@ -1,4 +1,4 @@
-import { useLanguage } from '@/app/LanguageContext';
+import { useLanguage } from '@/screens/shared/appBridge';
 import { AccountIcon } from './accountIcons';
 
 /** The eye inside a password field: its tooltip says what a tap will do. */

@@ -1,14 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
-import { useControllers } from '@/app/ControllersContext';
-import { usePlatform } from '@/app/PlatformContext';
 import { leaveSignInTarget, sanitizeContinue } from '@/app/router/continueTarget';
 import { CONTINUE_PARAM, HOME_PATH, PASSWORD_RESET_PATH } from '@/app/router/paths';
-import { useNavigation, useRoute } from '@/app/router/RouterContext';
 import { BrandHeader } from '@/app/shell/BrandHeader';
 import { TranslatedText } from '@/app/TranslatedText';
-import { useController } from '@/app/useController';
 import { allValid, checkSignInFields, type SignInFields } from '@/model/accountRules';
 import { normalisePhone } from '@/model/phone';
+import {
+  useController,
+  useControllers,
+  useNavigation,
+  usePlatform,
+  useRoute,
+} from '@/screens/shared/appBridge';
 import { Button, Spinner } from '@/screens/shared/button/Button';
 import { TextField } from '@/screens/shared/field/TextField';
 import { useSnack } from '@/screens/shared/snack/SnackContext';

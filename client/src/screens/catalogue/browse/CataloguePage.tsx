@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { useLanguage } from '@/app/LanguageContext';
 import { categoryPath, productPath } from '@/app/router/paths';
 import { TranslatedText } from '@/app/TranslatedText';
 import { bullionInForce } from '@/model/price';
@@ -11,7 +10,7 @@ import { normalizeSearchText } from '@/model/search/normalizeSearchText';
 import { criteriaCount } from '@/model/search/productFilter';
 import { matchingProducts } from '@/model/search/productMatches';
 import { searchIndexFor } from '@/model/search/searchIndex';
-import { useAppControllers, useNavigation, useRoute } from '../shared/appBridge';
+import { useControllers, useLanguage, useNavigation, useRoute } from '@/screens/shared/appBridge';
 import { CatalogueProblem } from '../shared/CatalogueProblem';
 import { CategoryTile } from '../shared/CategoryTile';
 import { useCatalog, useFavorites, usePricing, useStore } from '../shared/catalogueHooks';
@@ -32,7 +31,7 @@ import './catalogue.css';
 export default function CataloguePage() {
   const route = useRoute();
   const navigation = useNavigation();
-  const controllers = useAppControllers();
+  const controllers = useControllers();
   const catalog = useCatalog();
   const store = useStore();
   const favorites = useFavorites();

@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useLanguage } from '@/app/LanguageContext';
 import { categoryPath, productPath } from '@/app/router/paths';
 import { TranslatedText } from '@/app/TranslatedText';
 import { ALL_CATEGORY_ID } from '@/model/category';
@@ -8,7 +7,7 @@ import { categoryImageUrl, categoryTileCount } from '@/model/search/categoryTile
 import { productsOfCategory, subcategoriesOf } from '@/model/search/productsOfCategory';
 import { sizeText } from '@/model/search/sizeText';
 import { SORT_KEYS, SORT_LABELS, type SortKey, sortProducts } from '@/model/search/sortProducts';
-import { useAppControllers, useNavigation, useRoute } from '../shared/appBridge';
+import { useControllers, useLanguage, useNavigation, useRoute } from '@/screens/shared/appBridge';
 import { CategoryTile } from '../shared/CategoryTile';
 import { useCatalog, usePricing, useStore } from '../shared/catalogueHooks';
 import { EmptyState } from '../shared/EmptyState';
@@ -27,7 +26,7 @@ const FALLBACK_TITLE = { id: ALL_CATEGORY_ID, name: 'كل المنتجات' };
 export default function CategoryPage() {
   const route = useRoute();
   const navigation = useNavigation();
-  const controllers = useAppControllers();
+  const controllers = useControllers();
   const catalog = useCatalog();
   const store = useStore();
   const pricing = usePricing(store);

@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
-import { useLanguage } from '@/app/LanguageContext';
 import { BULLION_PATH, GOLD_POUND_PATH } from '@/app/router/paths';
 import { TranslatedText } from '@/app/TranslatedText';
 import { roundHalfAwayFromZero } from '@/model/rounding';
+import { useLanguage } from '@/screens/shared/appBridge';
 import { asset } from '../shared/assetPaths';
 import { useStore } from '../shared/catalogueHooks';
 import { Icon } from '../shared/icons';

@@ -1,5 +1,4 @@
 import { useDeferredValue, useMemo, useRef, useState } from 'react';
-import { useLanguage } from '@/app/LanguageContext';
 import {
   ALL_PRODUCTS_PATH,
   BULLION_PATH,
@@ -20,7 +19,7 @@ import { newArrivals, newestFirst, showcasePieces } from '@/model/search/homeSel
 import { isEmptyFilter, type ProductFilter } from '@/model/search/productFilter';
 import { PushSettingsSheet } from '@/screens/account/notifications/PushSettingsSheet';
 import { SoftPrompt } from '@/screens/account/notifications/SoftPrompt';
-import { useAppControllers, useNavigation, useRoute } from '../shared/appBridge';
+import { useControllers, useLanguage, useNavigation, useRoute } from '@/screens/shared/appBridge';
 import { asset } from '../shared/assetPaths';
 import { CatalogueProblem } from '../shared/CatalogueProblem';
 import { dropKeyboard, priceTextOf, useCatalog, usePricing, useStore } from '../shared/catalogueHooks';
@@ -78,7 +77,7 @@ const QUICK_LINKS = [
 /** The first tab: search, slider, the day's prices, quick links, the newest pieces and the categories. */
 export default function HomePage() {
   const navigation = useNavigation();
-  const controllers = useAppControllers();
+  const controllers = useControllers();
   const catalog = useCatalog();
   const store = useStore();
   const pricing = usePricing(store);

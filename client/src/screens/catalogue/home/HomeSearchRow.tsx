@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useLanguage } from '@/app/LanguageContext';
+import { useLanguage } from '@/screens/shared/appBridge';
 import { dropKeyboard } from '../shared/catalogueHooks';
 import { Icon } from '../shared/icons';
 import '../shared/filterButton.css';

@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { useLanguage } from '@/app/LanguageContext';
 import { reservePath } from '@/app/router/paths';
 import { TranslatedText } from '@/app/TranslatedText';
 import type { Product } from '@/model/product';
-import { useAppControllers, useNavigation } from '../shared/appBridge';
+import { useControllers, useLanguage, useNavigation } from '@/screens/shared/appBridge';
 import { useFavorites, useStore } from '../shared/catalogueHooks';
 import { Icon } from '../shared/icons';
 
@@ -14,7 +13,7 @@ export const FAVORITE_SNACK_MS = 2000;
 export function BottomBar({ product, shown }: { product: Product; shown: boolean }) {
   const { translate } = useLanguage();
   const navigation = useNavigation();
-  const controllers = useAppControllers();
+  const controllers = useControllers();
   const favorites = useFavorites();
   const store = useStore();
   const [snack, setSnack] = useState<string | undefined>(undefined);

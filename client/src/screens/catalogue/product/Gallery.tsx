@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { useLanguage } from '@/app/LanguageContext';
 import type { Product } from '@/model/product';
+import { useLanguage } from '@/screens/shared/appBridge';
 import { Icon } from '../shared/icons';
 import { PiecePicture } from '../shared/PiecePicture';
 import { PageDots } from './PageDots';

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { useLanguage } from '@/app/LanguageContext';
 import { TranslatedText } from '@/app/TranslatedText';
 import type { Product } from '@/model/product';
+import { useLanguage } from '@/screens/shared/appBridge';
 import { Icon } from '../shared/icons';
 import { PageDots } from './PageDots';
 import { ZoomPage } from './ZoomPage';

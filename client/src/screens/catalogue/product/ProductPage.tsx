@@ -3,8 +3,8 @@ import { productPath } from '@/app/router/paths';
 import { TranslatedText } from '@/app/TranslatedText';
 import { decimalWithFraction } from '@/model/search/decimalText';
 import { similarPieces } from '@/model/search/similarPieces';
+import { useControllers, useNavigation, useRoute } from '@/screens/shared/appBridge';
 import { AvailabilityBadge } from '../shared/AvailabilityBadge';
-import { useAppControllers, useNavigation, useRoute } from '../shared/appBridge';
 import { priceTextOf, useCatalog, usePricing, useStore } from '../shared/catalogueHooks';
 import { Icon } from '../shared/icons';
 import { PageHeader } from '../shared/PageHeader';
@@ -26,7 +26,7 @@ export const VIEWER_FADE_MS = 160;
 export default function ProductPage() {
   const route = useRoute();
   const navigation = useNavigation();
-  const controllers = useAppControllers();
+  const controllers = useControllers();
   const catalog = useCatalog();
   const store = useStore();
   const pricing = usePricing(store);

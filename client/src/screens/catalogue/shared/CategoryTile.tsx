@@ -1,7 +1,7 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { useLanguage } from '@/app/LanguageContext';
 import { ALL_CATEGORY_ID } from '@/model/category';
 import { categorySymbolPath } from '@/model/categorySymbol';
+import { useLanguage } from '@/screens/shared/appBridge';
 import { asset } from './assetPaths';
 import { Icon } from './icons';
 import { PiecePicture } from './PiecePicture';

@@ -1,4 +1,4 @@
-import { useLanguage } from '@/app/LanguageContext';
+import { useLanguage } from '@/screens/shared/appBridge';
 import { Icon } from './icons';
 import './favoriteButton.css';
 

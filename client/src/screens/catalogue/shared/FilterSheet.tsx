@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { useLanguage } from '@/app/LanguageContext';
 import { TranslatedText } from '@/app/TranslatedText';
 import { roundHalfAwayFromZero } from '@/model/rounding';
 import type { BrandRecord } from '@/model/search/catalogueShapes';
@@ -15,6 +14,7 @@ import {
 } from '@/model/search/filterSheetModel';
 import { sheetPriceRangeText, sheetWeightNumber, sheetWeightRangeText } from '@/model/search/filterTexts';
 import type { ProductFilter } from '@/model/search/productFilter';
+import { useLanguage } from '@/screens/shared/appBridge';
 import { RangeSlider } from './RangeSlider';
 import './catalogueButton.css';
 import './filterSheet.css';

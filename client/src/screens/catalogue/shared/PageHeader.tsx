@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { useLanguage } from '@/app/LanguageContext';
 import { BrandHeader } from '@/app/shell/BrandHeader';
 import { TranslatedText } from '@/app/TranslatedText';
-import { useNavigation } from './appBridge';
+import { useLanguage, useNavigation } from '@/screens/shared/appBridge';
 import { Icon, type IconName } from './icons';
 import './pageHeader.css';
 

@@ -1,5 +1,5 @@
 import { type CSSProperties, useState } from 'react';
-import { useLanguage } from '@/app/LanguageContext';
+import { useLanguage } from '@/screens/shared/appBridge';
 import { asset, BARS_PHOTO, drawingPath, GOLD_POUND_PHOTO } from './assetPaths';
 import './piecePicture.css';
 

@@ -1,24 +1,23 @@
 import { useMemo } from 'react';
-import { useController } from '@/app/useController';
 import { formatMoney } from '@/model/formatMoney';
 import { PRICE_UNAVAILABLE_TEXT, type PricingContext, productPrice } from '@/model/price';
 import type { Product } from '@/model/product';
+import { useController, useControllers } from '@/screens/shared/appBridge';
 import type { StoreController } from '@/state/store/StoreController';
-import { useAppControllers } from './appBridge';
 
 /** The catalogue, subscribed: the calling view re-renders after every catalogue change. */
 export function useCatalog() {
-  return useController(useAppControllers().catalog);
+  return useController(useControllers().catalog);
 }
 
 /** The gold prices and settings, subscribed. */
 export function useStore() {
-  return useController(useAppControllers().store);
+  return useController(useControllers().store);
 }
 
 /** The favourites, subscribed. */
 export function useFavorites() {
-  return useController(useAppControllers().favorites);
+  return useController(useControllers().favorites);
 }
 
 /** The prices in force, kept as one object until the store publishes again. */

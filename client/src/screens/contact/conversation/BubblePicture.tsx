@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useLanguage } from '@/app/LanguageContext';
+import { useLanguage } from '@/screens/shared/appBridge';
 import { ContactIcon } from '../contactIcons';
 import { PictureViewer } from './PictureViewer';
 import { useAttachmentPicture } from './useAttachmentPicture';

@@ -1,5 +1,5 @@
 import { type Ref, useImperativeHandle, useLayoutEffect, useRef } from 'react';
-import { useLanguage } from '@/app/LanguageContext';
+import { useLanguage } from '@/screens/shared/appBridge';
 import { COMPOSER_MAX_CHARACTERS } from '@/state/contact/ConversationController';
 import { ContactIcon } from '../contactIcons';
 

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { usePlatform } from '@/app/PlatformContext';
-import { useRoute } from '@/app/router/RouterContext';
 import { TranslatedText } from '@/app/TranslatedText';
 import type { PhotoSource } from '@/platform/photoPicker';
+import { usePlatform, useRoute } from '@/screens/shared/appBridge';
 import { bubbleOf } from '@/state/contact/bubble';
 import { PageHeader } from '../../catalogue/shared/PageHeader';
 import { Composer, type ComposerHandle } from './Composer';

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { useLanguage } from '@/app/LanguageContext';
-import { useBackGuard } from '@/app/router/useBackGuard';
+import { useBackGuard, useLanguage } from '@/screens/shared/appBridge';
 import { ContactIcon } from '../contactIcons';
 import { NO_ZOOM, type Point, panned, pinched, type Zoom } from './zoomGesture';
 

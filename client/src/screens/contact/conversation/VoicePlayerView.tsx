@@ -1,7 +1,5 @@
 import { useEffect } from 'react';
-import { useControllers } from '@/app/ControllersContext';
-import { useLanguage } from '@/app/LanguageContext';
-import { usePlatform } from '@/app/PlatformContext';
+import { useControllers, useLanguage, usePlatform } from '@/screens/shared/appBridge';
 import { VOICE_PLAYBACK_FAILED_MESSAGE } from '@/state/contact/conversationTexts';
 import { VoiceNoteController } from '@/state/contact/VoiceNoteController';
 import { playerProgress, playerTimeText } from '@/state/contact/voiceTimes';

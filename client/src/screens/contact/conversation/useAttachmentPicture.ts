@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useControllers } from '@/app/ControllersContext';
+import { useControllers } from '@/screens/shared/appBridge';
 
 /** A bubble draws its picture 230 points wide; three device pixels a point is the most it needs. */
 const THUMBNAIL_MAX_WIDTH = 690;

@@ -1,7 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useControllers } from '@/app/ControllersContext';
-import { usePlatform } from '@/app/PlatformContext';
-import { useRoute } from '@/app/router/RouterContext';
+import { useControllers, usePlatform, useRoute } from '@/screens/shared/appBridge';
 import { ConversationController } from '@/state/contact/ConversationController';
 import { useScoped, useScopedSubscription } from './useScoped';
 

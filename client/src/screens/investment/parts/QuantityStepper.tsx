@@ -1,5 +1,5 @@
-import { useLanguage } from '@/app/LanguageContext';
 import { TranslatedText } from '@/app/TranslatedText';
+import { useLanguage } from '@/screens/shared/appBridge';
 import { InvestmentIcon } from './icons';
 
 export interface QuantityStepperProps {

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { useNavigation, useRoute } from '@/app/router/RouterContext';
 import { TranslatedText } from '@/app/TranslatedText';
 import { useStore } from '@/screens/catalogue/shared/catalogueHooks';
 import { PageHeader } from '@/screens/catalogue/shared/PageHeader';
+import { useNavigation, useRoute } from '@/screens/shared/appBridge';
 import { Spinner } from '@/screens/shared/button/Button';
 import { ConfirmDialog } from '@/screens/shared/dialog/ConfirmDialog';
 import { useSnack } from '@/screens/shared/snack/SnackContext';

@@ -1,6 +1,6 @@
 import { appServerAddress } from '@/api/serverAddress';
-import { usePlatform } from '@/app/PlatformContext';
 import { useStore } from '@/screens/catalogue/shared/catalogueHooks';
+import { usePlatform } from '@/screens/shared/appBridge';
 import { useSnack } from '@/screens/shared/snack/SnackContext';
 import type { Reservation } from '@/state/reservations/reservation';
 import { completeOnWhatsapp, WHATSAPP_FAILED_MESSAGE } from '../whatsapp/completeOnWhatsapp';

@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { useControllers } from '@/app/ControllersContext';
-import { useRoute } from '@/app/router/RouterContext';
 import { TranslatedText } from '@/app/TranslatedText';
 import { PageHeader } from '@/screens/catalogue/shared/PageHeader';
 import { PiecePicture } from '@/screens/catalogue/shared/PiecePicture';
+import { useControllers, useRoute } from '@/screens/shared/appBridge';
 import { Spinner } from '@/screens/shared/button/Button';
 import { useSnack } from '@/screens/shared/snack/SnackContext';
 import { SAVED_MESSAGE } from '@/state/invoice/invoiceMessages';

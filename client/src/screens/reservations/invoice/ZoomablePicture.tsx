@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useLanguage } from '@/app/LanguageContext';
+import { useLanguage } from '@/screens/shared/appBridge';
 import { clampZoom, DOUBLE_TAP_ZOOM, FITTED, type Point, type Zoom, zoomAround } from './zoomGeometry';
 
 /** Two taps closer together than this make a double tap. */

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useControllers } from '@/app/ControllersContext';
+import { useControllers } from '@/screens/shared/appBridge';
 import { invoiceFailureText } from '@/state/invoice/InvoicePictures';
 
 /** The invoice job of the screen: running, failed with the text to show, or done with the PNG. */

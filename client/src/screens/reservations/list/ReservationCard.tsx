@@ -1,7 +1,7 @@
-import { useLanguage } from '@/app/LanguageContext';
 import { TranslatedText } from '@/app/TranslatedText';
 import { formatMoney } from '@/model/formatMoney';
 import { PiecePicture } from '@/screens/catalogue/shared/PiecePicture';
+import { useLanguage } from '@/screens/shared/appBridge';
 import { formatReservationTime } from '@/state/reservations/formatReservationTime';
 import { canPay, isPaidInFull, type Reservation } from '@/state/reservations/reservation';
 import { removeControl } from '@/state/reservations/reservationActions';

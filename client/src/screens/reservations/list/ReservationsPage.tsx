@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
-import { useNavigation } from '@/app/router/RouterContext';
 import { TranslatedText } from '@/app/TranslatedText';
 import { usePullToRefresh } from '@/screens/catalogue/home/usePullToRefresh';
 import { Icon } from '@/screens/catalogue/shared/icons';
 import { TopBar } from '@/screens/catalogue/shared/PageHeader';
 import { StoreFooter } from '@/screens/catalogue/shared/StoreFooter';
+import { useNavigation } from '@/screens/shared/appBridge';
 import { ConfirmDialog } from '@/screens/shared/dialog/ConfirmDialog';
 import { useSnack } from '@/screens/shared/snack/SnackContext';
 import type { Reservation } from '@/state/reservations/reservation';

@@ -1,6 +1,6 @@
-import { useLanguage } from '@/app/LanguageContext';
 import { TranslatedText } from '@/app/TranslatedText';
 import type { InstapayAccount } from '@/model/booking';
+import { useLanguage } from '@/screens/shared/appBridge';
 import { Button } from '@/screens/shared/button/Button';
 import { ReservationIcon } from '../shared/icons';
 

@@ -1,18 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
 import { ApiFailure } from '@/api/apiFailure';
 import { appServerAddress } from '@/api/serverAddress';
-import { usePlatform } from '@/app/PlatformContext';
 import { readIsNewReservation } from '@/app/router/queryReadings';
-import { useRoute } from '@/app/router/RouterContext';
-import { useBackGuard } from '@/app/router/useBackGuard';
 import { TranslatedText } from '@/app/TranslatedText';
-import { useController } from '@/app/useController';
 import { buildConfig } from '@/config';
 import { formatEditableAmount } from '@/model/formatEditableAmount';
 import { transferPhone } from '@/model/phone';
-import { useAppControllers, useNavigation } from '@/screens/catalogue/shared/appBridge';
 import { useStore } from '@/screens/catalogue/shared/catalogueHooks';
 import { PageHeader } from '@/screens/catalogue/shared/PageHeader';
+import {
+  useBackGuard,
+  useController,
+  useControllers,
+  useNavigation,
+  usePlatform,
+  useRoute,
+} from '@/screens/shared/appBridge';
 import { Button, Spinner } from '@/screens/shared/button/Button';
 import { ConfirmDialog } from '@/screens/shared/dialog/ConfirmDialog';
 import { useSnack } from '@/screens/shared/snack/SnackContext';
@@ -48,7 +51,7 @@ export const SCREENSHOT_LIMITS = { maxWidth: 1600, maxHeight: 2400, quality: 0.8
 export default function PaymentPage() {
   const route = useRoute();
   const navigation = useNavigation();
-  const controllers = useAppControllers();
+  const controllers = useControllers();
   const platform = usePlatform();
   const snack = useSnack();
   const store = useStore();

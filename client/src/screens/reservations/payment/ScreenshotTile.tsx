@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from 'react';
-import { useLanguage } from '@/app/LanguageContext';
 import { TranslatedText } from '@/app/TranslatedText';
+import { useLanguage } from '@/screens/shared/appBridge';
 import { ReservationIcon } from '../shared/icons';
 
 export interface Screenshot {

@@ -1,12 +1,11 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ApiFailure } from '@/api/apiFailure';
 import { readReserveQuery } from '@/app/router/queryReadings';
-import { useRoute } from '@/app/router/RouterContext';
 import { TranslatedText } from '@/app/TranslatedText';
 import { isAccountPhone } from '@/model/phone';
-import { useAppControllers, useNavigation } from '@/screens/catalogue/shared/appBridge';
 import { useCatalog, usePricing, useStore } from '@/screens/catalogue/shared/catalogueHooks';
 import { PageHeader } from '@/screens/catalogue/shared/PageHeader';
+import { useControllers, useNavigation, useRoute } from '@/screens/shared/appBridge';
 import { Button, Spinner } from '@/screens/shared/button/Button';
 import { useSnack } from '@/screens/shared/snack/SnackContext';
 import { ReservationIcon } from '../shared/icons';
@@ -33,7 +32,7 @@ export const RESERVE_UNREADABLE_MESSAGE = 'ماقدرناش نقرا رد الم
 export default function ReservePage() {
   const route = useRoute();
   const navigation = useNavigation();
-  const controllers = useAppControllers();
+  const controllers = useControllers();
   const catalog = useCatalog();
   const store = useStore();
   const snack = useSnack();

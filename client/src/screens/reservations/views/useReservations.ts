@@ -1,8 +1,6 @@
 import { useEffect } from 'react';
 import { ApiFailure } from '@/api/apiFailure';
-import { useControllers } from '@/app/ControllersContext';
-import { useRoute } from '@/app/router/RouterContext';
-import { useController } from '@/app/useController';
+import { useController, useControllers, useRoute } from '@/screens/shared/appBridge';
 import type { ReservationsController } from '@/state/reservations/ReservationsController';
 
 /**

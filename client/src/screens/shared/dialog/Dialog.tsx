@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useLanguage } from '@/app/LanguageContext';
 import { TranslatedText } from '@/app/TranslatedText';
+import { useLanguage } from '@/screens/shared/appBridge';
 import { useModal } from './useModal';
 import './dialog.css';
 

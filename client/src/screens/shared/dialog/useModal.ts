@@ -1,5 +1,5 @@
 import { type MouseEvent, type RefObject, type SyntheticEvent, useEffect, useRef } from 'react';
-import { useBackGuard } from '@/app/router/useBackGuard';
+import { useBackGuard } from '@/screens/shared/appBridge';
 
 export interface ModalHandlers {
   readonly ref: RefObject<HTMLDialogElement | null>;

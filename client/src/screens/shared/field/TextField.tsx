@@ -1,6 +1,6 @@
 import { type HTMLInputTypeAttribute, type ReactNode, type Ref, useId } from 'react';
-import { useLanguage } from '@/app/LanguageContext';
 import { TranslatedText } from '@/app/TranslatedText';
+import { useLanguage } from '@/screens/shared/appBridge';
 import { type FieldTextRules, fieldText } from './fieldText';
 import './textField.css';
 

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { TranslatedText } from '@/app/TranslatedText';
-import { useController } from '@/app/useController';
+import { useController } from '@/screens/shared/appBridge';
 import { useSnackQueue } from './SnackContext';
 import './snack.css';
 
