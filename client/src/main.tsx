@@ -5,6 +5,7 @@ import '@fontsource/cairo/700.css';
 import '@fontsource/cairo/800.css';
 import { ApiClient } from '@/api/apiClient';
 import { appServerAddress, toAbsoluteUrl } from '@/api/serverAddress';
+import { createControllers } from '@/app/createControllers';
 import { afterNextFrame } from '@/app/LanguageContext';
 import { mountApp } from '@/app/mount';
 import type { AppRouter } from '@/app/router/AppRouter';
@@ -27,7 +28,6 @@ import { CapacitorTempFiles } from '@/platform/tempFilesWeb';
 import { WebVoicePlayers } from '@/platform/voicePlayerWeb';
 import { WebVoiceRecorder } from '@/platform/voiceRecorderWeb';
 import { openNotificationRoute } from '@/push/openNotificationRoute';
-import { createControllers } from '@/state/createControllers';
 import { CATALOG_CACHE_KEY } from '@/storage/keys';
 
 // The first screen's chunk comes down while the platform and the session are being prepared.

@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext } from 'react';
-import type { AppControllers } from '@/state/controllers';
+import type { AppControllers } from './controllers';
 
 const ControllersContext = createContext<AppControllers | null>(null);
 

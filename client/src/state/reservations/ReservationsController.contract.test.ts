@@ -4,6 +4,7 @@ import { ApiClient } from '@/api/apiClient';
 import { ApiFailure } from '@/api/apiFailure';
 import type { ServerAddress } from '@/api/serverAddress';
 import { toAbsoluteUrl } from '@/api/serverAddress';
+import { createControllers } from '@/app/createControllers';
 import { AppStartup } from '@/app/startup';
 import { buildConfig } from '@/config';
 import { FakeLocalNotifications, FakePushMessaging } from '@/platform/fakes/fakePushMessaging';
@@ -17,7 +18,6 @@ import { ACCESS_TOKEN_KEY } from '@/storage/keys';
 import { createAccountsApp, pngPicture } from '../../../../server/src/test/accounts.ts';
 import { addPieces, setPrices } from '../../../../server/src/test/reservations.ts';
 import type { TestApp } from '../../../../server/src/test/testApp.ts';
-import { createControllers } from '../createControllers';
 import { payNowAmount } from './reservation';
 import { paymentLabel, statusLabel } from './reservationTexts';
 

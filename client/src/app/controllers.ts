@@ -1,14 +1,14 @@
 import type { AttachmentDownloads } from '@/api/download/attachmentDownloads';
 import type { LanguageController } from '@/l10n/languageController';
-import type { CatalogController } from './catalog/CatalogController';
-import type { ConversationApi } from './contact/ConversationApi';
-import type { FavoritesStore } from './favorites/FavoritesStore';
-import type { InvoicePictures } from './invoice/InvoicePictures';
-import type { PushController } from './push/PushController';
-import type { ReservationsController } from './reservations/ReservationsController';
-import type { PasswordResetApi } from './session/PasswordResetApi';
-import type { SessionController } from './session/SessionController';
-import type { StoreController } from './store/StoreController';
+import type { CatalogController } from '@/state/catalog/CatalogController';
+import type { ConversationApi } from '@/state/contact/ConversationApi';
+import type { FavoritesStore } from '@/state/favorites/FavoritesStore';
+import type { InvoicePictures } from '@/state/invoice/InvoicePictures';
+import type { PushController } from '@/state/push/PushController';
+import type { ReservationsController } from '@/state/reservations/ReservationsController';
+import type { PasswordResetApi } from '@/state/session/PasswordResetApi';
+import type { SessionController } from '@/state/session/SessionController';
+import type { StoreController } from '@/state/store/StoreController';
 
 /** Every long-lived controller, created once by the composition root and shared with the frame. */
 export interface AppControllers {

@@ -12,18 +12,18 @@ import type { PreferenceStore } from '@/platform/preferences';
 import type { PushMessaging } from '@/platform/pushMessaging';
 import type { SecureTokenStore } from '@/platform/secureTokenStore';
 import type { TempFiles } from '@/platform/tempFiles';
-import { CatalogController } from './catalog/CatalogController';
-import { ConversationApi } from './contact/ConversationApi';
+import { CatalogController } from '@/state/catalog/CatalogController';
+import { ConversationApi } from '@/state/contact/ConversationApi';
+import { FavoritesStore } from '@/state/favorites/FavoritesStore';
+import { InvoicePictures } from '@/state/invoice/InvoicePictures';
+import type { InvoicePlatform } from '@/state/invoice/invoicePlatform';
+import { PushController } from '@/state/push/PushController';
+import { ReservationsController } from '@/state/reservations/ReservationsController';
+import { PasswordResetApi } from '@/state/session/PasswordResetApi';
+import { SessionController } from '@/state/session/SessionController';
+import { StoreController } from '@/state/store/StoreController';
+import { catalogCache, favoriteIds, pushStorage, storeCaches } from '@/state/storedValues';
 import type { AppControllers } from './controllers';
-import { FavoritesStore } from './favorites/FavoritesStore';
-import { InvoicePictures } from './invoice/InvoicePictures';
-import type { InvoicePlatform } from './invoice/invoicePlatform';
-import { PushController } from './push/PushController';
-import { ReservationsController } from './reservations/ReservationsController';
-import { PasswordResetApi } from './session/PasswordResetApi';
-import { SessionController } from './session/SessionController';
-import { StoreController } from './store/StoreController';
-import { catalogCache, favoriteIds, pushStorage, storeCaches } from './storedValues';
 
 /** The platform services and build values the controllers are made from. */
 export interface ControllerServices {
