@@ -275,6 +275,16 @@ describe('start and a refresh that overtakes it', () => {
 });
 
 describe('start and the foreground', () => {
+  it('stop ends the refresh timer', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    servePrices({ prices: fullPriceSet(OBSERVED) });
+    const { store } = controller();
+    await store.start();
+    expect(vi.getTimerCount()).toBe(1);
+    store.stop();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('starts once, then refreshes every 5 minutes', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     servePrices({ prices: fullPriceSet(OBSERVED) });
@@ -333,6 +343,20 @@ describe('derived values', () => {
 });
 
 describe('prices for the screens', () => {
+  it('publishes one pricing object per change of the prices, not per notification', async () => {
+    const { store } = await publishedStore();
+    const before = store.pricing;
+    expect(store.pricing).toBe(before);
+    const seen: unknown[] = [];
+    store.subscribe(() => seen.push(store.pricing));
+    servePrices({ prices: fullPriceSet(OBSERVED, 4100), source: 'manual' });
+    await store.refresh();
+    // The first notification only says that loading began: same prices, same object.
+    expect(seen[0]).toBe(before);
+    expect(store.pricing).not.toBe(before);
+    expect(store.pricing.goldPrices).toBe(store.prices);
+  });
+
   it('prices karats, coins and bars from the published set and the built-in bullion settings', async () => {
     const { store } = await publishedStore();
     expect(store.gramPrice(21)).toBe(4000);

@@ -43,16 +43,18 @@ export interface StoreControllerDeps {
  * valid set of four karats is ever published; a server problem leaves the last set, marked stale.
  */
 export class StoreController extends Notifier {
-  prices: readonly GoldPrice[] = [];
-  source: PriceSource = UNCONFIGURED_SOURCE;
-  stale = false;
-  goldPoundPrice: number | undefined = undefined;
-  goldPoundGramPrice: number | undefined = undefined;
-  bullion: BullionSettings | undefined = undefined;
-  contact: StoreContact;
-  booking: BookingSettings = INITIAL_BOOKING_SETTINGS;
-  loading = false;
-  lastError: string | null = null;
+  #prices: readonly GoldPrice[] = [];
+  #source: PriceSource = UNCONFIGURED_SOURCE;
+  #stale = false;
+  #goldPoundPrice: number | undefined = undefined;
+  #goldPoundGramPrice: number | undefined = undefined;
+  #bullion: BullionSettings | undefined = undefined;
+  #contact: StoreContact;
+  #booking: BookingSettings = INITIAL_BOOKING_SETTINGS;
+  #loading = false;
+  #lastError: string | null = null;
+  #pricing: PricingContext;
+  #timer: ReturnType<typeof setInterval> | undefined;
 
   readonly #deps: StoreControllerDeps;
   readonly #now: Clock;
@@ -64,7 +66,40 @@ export class StoreController extends Notifier {
     super();
     this.#deps = deps;
     this.#now = deps.now ?? systemClock;
-    this.contact = deps.builtInContact;
+    this.#contact = deps.builtInContact;
+    this.#pricing = this.#pricingNow();
+  }
+
+  // Published fields: read-only from outside, changed only here and then announced by notify.
+  get prices(): readonly GoldPrice[] {
+    return this.#prices;
+  }
+  get source(): PriceSource {
+    return this.#source;
+  }
+  get stale(): boolean {
+    return this.#stale;
+  }
+  get goldPoundPrice(): number | undefined {
+    return this.#goldPoundPrice;
+  }
+  get goldPoundGramPrice(): number | undefined {
+    return this.#goldPoundGramPrice;
+  }
+  get bullion(): BullionSettings | undefined {
+    return this.#bullion;
+  }
+  get contact(): StoreContact {
+    return this.#contact;
+  }
+  get booking(): BookingSettings {
+    return this.#booking;
+  }
+  get loading(): boolean {
+    return this.#loading;
+  }
+  get lastError(): string | null {
+    return this.#lastError;
   }
 
   /** When the published prices were observed; the epoch while none are published. */
@@ -82,13 +117,34 @@ export class StoreController extends Notifier {
     return isBookableAt(this.prices, this.#now());
   }
 
-  /** Everything a price on screen is computed from, as published at this moment. */
+  /**
+   * Everything a price on screen is computed from, as last published: one object per publication,
+   * so views can key their memos on it.
+   */
   get pricing(): PricingContext {
+    return this.#pricing;
+  }
+
+  protected override notify(): void {
+    const next = this.#pricingNow();
+    const current = this.#pricing;
+    // A notification that changed nothing priced keeps the same object.
+    if (
+      next.goldPrices !== current.goldPrices ||
+      next.goldPoundPrice !== current.goldPoundPrice ||
+      next.goldPoundGramPrice !== current.goldPoundGramPrice ||
+      next.bullion !== current.bullion
+    )
+      this.#pricing = next;
+    super.notify();
+  }
+
+  #pricingNow(): PricingContext {
     return {
-      goldPrices: this.prices,
-      goldPoundPrice: this.goldPoundPrice,
-      goldPoundGramPrice: this.goldPoundGramPrice,
-      bullion: this.bullion,
+      goldPrices: this.#prices,
+      goldPoundPrice: this.#goldPoundPrice,
+      goldPoundGramPrice: this.#goldPoundGramPrice,
+      bullion: this.#bullion,
     };
   }
 
@@ -117,7 +173,13 @@ export class StoreController extends Notifier {
     await this.#loadStoredPrices();
     await this.#loadStoredContact();
     await this.refresh();
-    setInterval(() => void this.refresh(), PRICE_REFRESH_INTERVAL_MS);
+    this.#timer = setInterval(() => void this.refresh(), PRICE_REFRESH_INTERVAL_MS);
+  }
+
+  /** Ends the refresh timer; a later `start` does nothing. */
+  stop(): void {
+    clearInterval(this.#timer);
+    this.#timer = undefined;
   }
 
   /** One refresh at a time: a caller arriving while one runs shares it. Never fails. */
@@ -136,8 +198,8 @@ export class StoreController extends Notifier {
   }
 
   async #refresh(): Promise<void> {
-    this.loading = true;
-    this.lastError = null;
+    this.#loading = true;
+    this.#lastError = null;
     this.notify();
     let snapshot: GoldPriceSnapshot | undefined;
     try {
@@ -150,9 +212,9 @@ export class StoreController extends Notifier {
       this.#publish(snapshot);
     } else {
       this.#publish({ prices: [], source: UNCONFIGURED_SOURCE, stale: this.stale });
-      this.lastError = PRICES_UNCONFIGURED_MESSAGE;
+      this.#lastError = PRICES_UNCONFIGURED_MESSAGE;
     }
-    this.loading = false;
+    this.#loading = false;
     this.notify();
   }
 
@@ -162,7 +224,7 @@ export class StoreController extends Notifier {
     try {
       answer = await this.#deps.api.get(PRICES_PATH);
     } catch (error) {
-      if (error instanceof ApiFailure && this.lastError === null) this.lastError = error.message;
+      if (error instanceof ApiFailure && this.lastError === null) this.#lastError = error.message;
       return this.#fallback();
     }
     const document = readSettingsDocument(answer, {
@@ -173,17 +235,17 @@ export class StoreController extends Notifier {
     if (!document) return this.#fallback();
 
     if (document.goldPound) {
-      this.goldPoundPrice = document.goldPound.price;
-      this.goldPoundGramPrice = document.goldPound.gramPrice;
+      this.#goldPoundPrice = document.goldPound.price;
+      this.#goldPoundGramPrice = document.goldPound.gramPrice;
     }
-    if (document.bullion) this.bullion = document.bullion;
+    if (document.bullion) this.#bullion = document.bullion;
     if (document.contact) {
       const contact = document.contact;
-      this.contact = contact;
+      this.#contact = contact;
       this.#contactFromServer = true;
       await ignoreFailure(() => this.#deps.caches.contact.write(contact));
     }
-    if (document.booking) this.booking = document.booking;
+    if (document.booking) this.#booking = document.booking;
 
     if (document.prices.length === 0) {
       return this.#fallback() ?? { prices: [], source: UNCONFIGURED_SOURCE, stale: true };
@@ -201,9 +263,9 @@ export class StoreController extends Notifier {
   }
 
   #publish(snapshot: GoldPriceSnapshot): void {
-    this.prices = snapshot.prices;
-    this.source = snapshot.source;
-    this.stale = snapshot.stale;
+    this.#prices = snapshot.prices;
+    this.#source = snapshot.source;
+    this.#stale = snapshot.stale;
   }
 
   async #loadStoredPrices(): Promise<void> {
@@ -222,7 +284,7 @@ export class StoreController extends Notifier {
     try {
       const stored = await this.#deps.caches.contact.read();
       if (!stored || this.#contactFromServer) return;
-      this.contact = stored;
+      this.#contact = stored;
       this.notify();
     } catch {
       // The built-in contact stays.

@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { formatMoney } from '@/model/formatMoney';
 import { PRICE_UNAVAILABLE_TEXT, type PricingContext, productPrice } from '@/model/price';
 import type { Product } from '@/model/product';
@@ -20,11 +19,9 @@ export function useFavorites() {
   return useController(useControllers().favorites);
 }
 
-/** The prices in force, kept as one object until the store publishes again. */
+/** The prices in force: the store keeps them as one object until it publishes new ones. */
 export function usePricing(store: StoreController): PricingContext {
-  const version = store.version;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the store's version marks a new publication
-  return useMemo(() => store.pricing, [store, version]);
+  return store.pricing;
 }
 
 /** A piece's shown price: today's estimate, or the unavailable text while no prices are published. */
