@@ -144,6 +144,19 @@ describe('reading a reservation', () => {
   });
 
   it.each([
+    { json: { payment_type: 'instalments' }, field: 'paymentType', read: 'deposit' },
+    { json: { payment_status: 'refunded' }, field: 'paymentStatus', read: 'awaiting_payment' },
+    { json: { payment_status: 'deposit_paid' }, field: 'paymentStatus', read: 'deposit_paid' },
+    { json: { payment_proof: { status: 'accepted' } }, field: 'proofStatus', read: '' },
+    { json: { payment_proof: { status: 'rejected' } }, field: 'proofStatus', read: 'rejected' },
+  ] as const)(
+    '$json reads $field as "$read": values the app does not know take the default',
+    ({ json, field, read }) => {
+      expect(reservation(json)[field]).toBe(read);
+    },
+  );
+
+  it.each([
     { value: true, stale: true },
     { value: 'true', stale: false },
     { value: 1, stale: false },

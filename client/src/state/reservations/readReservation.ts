@@ -3,7 +3,13 @@ import { integerParse, isJsonObject, isTrue, type JsonObject, textForm, textOrEm
 import { numberParse, numberParseOrNone } from '@/model/numberParse';
 import { DEFAULT_KARAT, type Product } from '@/model/product';
 import type { Clock, ToAbsoluteUrl } from '@/model/readContext';
-import type { Reservation, ReservationStatus } from './reservation';
+import {
+  PAYMENT_STATUSES,
+  PAYMENT_TYPES,
+  PROOF_STATUSES,
+  type Reservation,
+  type ReservationStatus,
+} from './reservation';
 
 /** What reading a reservation needs from the rest of the app. */
 export interface ReservationReadContext {
@@ -95,14 +101,28 @@ export function readReservation(json: JsonObject, context: ReservationReadContex
     craftsmanshipPerGram,
     discount,
     priceStale: isTrue(item.price_stale),
-    paymentType: textForm(json.payment_type) ?? textOr(item.payment_type, 'deposit'),
+    paymentType: oneOf(
+      textForm(json.payment_type) ?? textOr(item.payment_type, 'deposit'),
+      PAYMENT_TYPES,
+      'deposit',
+    ),
     paymentRequired: numberParseOrNone(json.payment_required_egp) ?? numberParse(item.payment_required_egp),
-    paymentStatus: textOr(json.payment_status, 'awaiting_payment'),
+    paymentStatus: oneOf(
+      textOr(json.payment_status, 'awaiting_payment'),
+      PAYMENT_STATUSES,
+      'awaiting_payment',
+    ),
     quantity,
-    proofStatus: textOrEmpty(proof?.status),
+    // A proof state the app does not know (an accepted one, say) reads as no proof to act on.
+    proofStatus: oneOf(textOrEmpty(proof?.status), PROOF_STATUSES, ''),
     proofReviewNote: textOrEmpty(proof?.review_note),
     whatsappCode: textOrEmpty(json.whatsapp_code),
   };
+}
+
+/** `text` when it is one of `allowed`, else `fallback`: the server may grow values the app ignores. */
+function oneOf<T extends string>(text: string, allowed: readonly T[], fallback: T): T {
+  return (allowed as readonly string[]).includes(text) ? (text as T) : fallback;
 }
 
 /** Reads the objects of a list answer; anything that is not an object is skipped. */

@@ -10,6 +10,17 @@ export const RESERVATION_STATUSES = [
 ] as const;
 export type ReservationStatus = (typeof RESERVATION_STATUSES)[number];
 
+/** Whether the whole price is paid up front or a deposit holds the piece. */
+export const PAYMENT_TYPES = ['full', 'deposit'] as const;
+export type PaymentType = (typeof PAYMENT_TYPES)[number];
+
+export const PAYMENT_STATUSES = ['awaiting_payment', 'deposit_paid', 'paid'] as const;
+export type PaymentStatus = (typeof PAYMENT_STATUSES)[number];
+
+/** The last transfer proof: "" while none was sent. */
+export const PROOF_STATUSES = ['', 'pending', 'rejected'] as const;
+export type ProofStatus = (typeof PROOF_STATUSES)[number];
+
 /** One of the customer's reservations, as the server last sent it. */
 export interface Reservation {
   readonly id: string;
@@ -31,15 +42,12 @@ export interface Reservation {
   readonly craftsmanshipPerGram: number;
   readonly discount: number;
   readonly priceStale: boolean;
-  /** "full" or "deposit". */
-  readonly paymentType: string;
+  readonly paymentType: PaymentType;
   /** EGP that must be paid to hold the reservation. */
   readonly paymentRequired: number;
-  /** "awaiting_payment", "deposit_paid" or "paid". */
-  readonly paymentStatus: string;
+  readonly paymentStatus: PaymentStatus;
   readonly quantity: number;
-  /** "" (no proof sent), "pending" or "rejected". */
-  readonly proofStatus: string;
+  readonly proofStatus: ProofStatus;
   readonly proofReviewNote: string;
   readonly whatsappCode: string;
 }
