@@ -299,6 +299,23 @@ describe('start and the foreground', () => {
     vi.useRealTimers();
   });
 
+  it('stop ends the refresh timer and the foreground watch', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    serveStore();
+    const { catalog, lifecycle } = controller();
+    catalog.start();
+    await vi.waitFor(() => expect(catalog.lastRefresh).not.toBeNull());
+    expect(vi.getTimerCount()).toBe(1);
+    catalog.stop();
+    expect(vi.getTimerCount()).toBe(0);
+    server.requests.length = 0;
+    nowMs += 60_000;
+    lifecycle.emit('resumed');
+    catalog.start();
+    expect(catalog.loading).toBe(false);
+    expect(server.requests).toHaveLength(0);
+  });
+
   it.each([
     { seconds: 10, refreshes: false },
     { seconds: 20, refreshes: false },

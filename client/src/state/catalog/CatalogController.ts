@@ -64,6 +64,8 @@ export class CatalogController extends Notifier {
   readonly #deps: CatalogControllerDeps;
   readonly #now: Clock;
   #timer: ReturnType<typeof setInterval> | undefined;
+  #unobserve: (() => void) | undefined;
+  #stopped = false;
 
   constructor(deps: CatalogControllerDeps) {
     super();
@@ -73,12 +75,20 @@ export class CatalogController extends Notifier {
 
   /** Wakes the controller once; the timer's existence is the guard against a second start. */
   start(): void {
-    if (this.#timer !== undefined) return;
-    this.#deps.lifecycle.observe((state) => {
+    if (this.#timer !== undefined || this.#stopped) return;
+    this.#unobserve = this.#deps.lifecycle.observe((state) => {
       if (state === 'resumed') void this.refreshIfStale();
     });
     void this.loadCache().then(() => this.refresh());
     this.#timer = setInterval(() => void this.refresh(), CATALOG_REFRESH_INTERVAL_MS);
+  }
+
+  /** Ends the refresh timer and the foreground watch; the controller does not start again. */
+  stop(): void {
+    this.#stopped = true;
+    clearInterval(this.#timer);
+    this.#unobserve?.();
+    this.#unobserve = undefined;
   }
 
   /** Publishes the catalogue kept from the last successful refresh; any problem leaves things as they are. */

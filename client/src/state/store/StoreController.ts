@@ -55,6 +55,8 @@ export class StoreController extends Notifier {
   #lastError: string | null = null;
   #pricing: PricingContext;
   #timer: ReturnType<typeof setInterval> | undefined;
+  #unobserve: (() => void) | undefined;
+  #stopped = false;
 
   readonly #deps: StoreControllerDeps;
   readonly #now: Clock;
@@ -167,19 +169,24 @@ export class StoreController extends Notifier {
   async start(): Promise<void> {
     if (this.#started) return;
     this.#started = true;
-    this.#deps.lifecycle.observe((state) => {
+    this.#unobserve = this.#deps.lifecycle.observe((state) => {
       if (state === 'resumed') this.#onResume();
     });
     await this.#loadStoredPrices();
     await this.#loadStoredContact();
     await this.refresh();
-    this.#timer = setInterval(() => void this.refresh(), PRICE_REFRESH_INTERVAL_MS);
+    // A stop while the first refresh ran must not leave a timer behind.
+    if (!this.#stopped) this.#timer = setInterval(() => void this.refresh(), PRICE_REFRESH_INTERVAL_MS);
   }
 
-  /** Ends the refresh timer; a later `start` does nothing. */
+  /** Ends the refresh timer and the foreground watch; a later `start` does nothing. */
   stop(): void {
+    this.#started = true;
+    this.#stopped = true;
     clearInterval(this.#timer);
     this.#timer = undefined;
+    this.#unobserve?.();
+    this.#unobserve = undefined;
   }
 
   /** One refresh at a time: a caller arriving while one runs shares it. Never fails. */
