@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, LAUNCH_OVERLAY_MS, pauseClockAt, test } from './fixtures/app';
+import { animationsSettled } from './fixtures/settled';
 import { type RunningStore, startStore } from './fixtures/storeServer';
 
 // These journeys change the day's prices and stop the server, so they run on a store of their own.
@@ -128,7 +129,7 @@ test('a piece with three pictures: dots, a swipe through the viewer, and the gal
   await details.getByTestId('gallery-zoom').click();
   const viewer = page.getByTestId('image-viewer');
   await expect(viewer.getByTestId('viewer-hint')).toHaveCSS('bottom', '44px');
-  await page.waitForTimeout(400);
+  await animationsSettled(page);
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 420 }] });
@@ -139,7 +140,7 @@ test('a piece with three pictures: dots, a swipe through the viewer, and the gal
     await touch('touchEnd');
     await expect(viewer).toHaveAttribute('data-index', expected);
     // Let the pages settle before the next swipe.
-    await page.waitForTimeout(400);
+    await animationsSettled(page);
   }
   await viewer.getByTestId('viewer-close').click();
   await expect(viewer).toHaveCount(0);

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, LAUNCH_OVERLAY_MS, pauseClockAt, test } from './fixtures/app';
 import { pathAndQuery } from './fixtures/frame';
+import { animationsSettled } from './fixtures/settled';
 
 // Covered pages stay mounted under the shown one: the newest page of a kind is the one on top.
 const shown = (page: Page, testId: string): Locator => page.locator(`[data-testid="${testId}"]`).last();
@@ -207,7 +208,7 @@ test('a piece’s details, its viewer and the magnifier', async ({ page }) => {
   const pageBox = await viewer.getByTestId('viewer-page-0').boundingBox();
   if (!pageBox) throw new Error('viewer page not laid out');
   // Let the opening flight end: its overlay takes the touches while it runs.
-  await page.waitForTimeout(400);
+  await animationsSettled(page);
   const finger = await touchScreen(page);
   await finger('touchStart', pageBox.x + 200, pageBox.y + 120);
   const magnifier = viewer.getByTestId('magnifier');
