@@ -8,6 +8,7 @@ import {
   newReservationNumber,
   newWhatsappCode,
 } from '../domain/reservations/codes.ts';
+import { paymentDeadline } from '../domain/reservations/paymentDeadline.ts';
 import {
   type Quote,
   QuoteRefusal,
@@ -39,6 +40,7 @@ import { bumpRevision, STOCK_REVISION } from './revisions.ts';
 import type { Db, DbOrTx } from './schema.ts';
 import { readGoldPrices, readSettings } from './settingsRepository.ts';
 import type { NewReservationRow, PaymentProofRow, ReservationRow } from './tables/reservations.ts';
+import { isUniqueViolation } from './uniqueViolation.ts';
 import { runWrite } from './writeBatches.ts';
 
 // -- reading -----------------------------------------------------------------------------------
@@ -414,11 +416,6 @@ export interface Created {
   readonly created: boolean;
 }
 
-function isUniqueViolation(error: unknown): boolean {
-  const code = (error as { code?: unknown })?.code;
-  return code === '23505' || code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY';
-}
-
 async function findByKey(db: DbOrTx, customerId: string, key: string): Promise<ReservationRow | undefined> {
   return db
     .selectFrom('reservations')
@@ -562,7 +559,7 @@ function newRow(
     current_proof_id: null,
     hidden: 0,
     created_at: at,
-    expires_at: new Date(now.getTime() + booking.holdHours * 3_600_000).toISOString(),
+    expires_at: paymentDeadline(now, booking.holdHours),
     updated_at: at,
   };
 }

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { isUniqueViolation } from '../db/uniqueViolation.ts';
 import { HashWorkSaturated } from '../domain/hashWorkers.ts';
 import { HttpError } from './httpError.ts';
 import { messages, validationMessage } from './messages.ts';
@@ -24,17 +25,6 @@ const knownCodes: Record<string, { status: number; detail: string }> = {
   FST_INVALID_MULTIPART_CONTENT_TYPE: { status: 406, detail: messages.notMultipart },
   FST_INVALID_JSON_FIELD_ERROR: { status: 400, detail: messages.brokenMultipart },
 };
-
-const UNIQUE_VIOLATIONS = new Set(['23505', 'SQLITE_CONSTRAINT_UNIQUE', 'SQLITE_CONSTRAINT_PRIMARYKEY']);
-
-/**
- * Two writers racing for the same key: the check before the insert passed for both, the database
- * refused the second. That is a conflict for the caller, not a server fault.
- */
-function isUniqueViolation(error: unknown): boolean {
-  const code = (error as { code?: unknown }).code;
-  return typeof code === 'string' && UNIQUE_VIOLATIONS.has(code);
-}
 
 /** The JSON field name of an Ajv issue: "/items/0/name" reads "items.0.name". */
 function fieldOf(issue: AjvIssue): string {

@@ -25,13 +25,3 @@ export async function updateUser(db: DbOrTx, id: string, changes: UserChanges, n
     .where('id', '=', id)
     .execute();
 }
-
-/** True when the error is a unique-key clash (two registrations racing for one address). */
-export function isUniqueViolation(error: unknown): boolean {
-  const e = error as { code?: unknown; message?: unknown };
-  return (
-    e?.code === '23505' ||
-    e?.code === 'SQLITE_CONSTRAINT_UNIQUE' ||
-    e?.code === 'SQLITE_CONSTRAINT_PRIMARYKEY'
-  );
-}

@@ -1,3 +1,4 @@
+import { paymentDeadline } from './paymentDeadline.ts';
 import {
   type CancellationReason,
   isActive,
@@ -70,7 +71,7 @@ export function customerHide(r: Reservation): Change {
 /** The staff accept a reservation that waits for them; the payment time starts now. */
 export function approve(r: Reservation, now: Date, holdHours: number): Change {
   if (r.status !== 'pending') refuse(texts.notPending);
-  return { status: 'confirmed', expiresAt: new Date(now.getTime() + holdHours * 3_600_000).toISOString() };
+  return { status: 'confirmed', expiresAt: paymentDeadline(now, holdHours) };
 }
 
 export interface ProofAmountRange {
