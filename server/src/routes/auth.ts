@@ -5,9 +5,9 @@ import {
   releaseAttempt,
   reserveAttempt,
 } from '../db/attemptRepository.ts';
+import { endResetCode, issueResetCode, resetCodeIsValid } from '../db/passwordResetRepository.ts';
 import { isUniqueViolation } from '../db/uniqueViolation.ts';
 import { accountAtAddress, limits, passwordCounters, passwordScopes } from '../domain/accounts/attempts.ts';
-import { endResetCode, issueResetCode, resetCodeIsValid } from '../domain/accounts/passwordReset.ts';
 import { closeOtherSessions, closeSession, openSession } from '../domain/accounts/sessions.ts';
 import { sessionAnswerSchema, userRecord } from '../domain/accounts/userRecord.ts';
 import { findUserByEmailKey, findUserById, insertUser, updateUser } from '../domain/accounts/users.ts';

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { AnswerCache } from '../db/answerCache.ts';
 import {
   findProduct,
   listBrands,
@@ -10,7 +11,6 @@ import { PUBLIC_REVISION, STOCK_REVISION } from '../db/revisions.ts';
 import { ID_PATTERN } from '../domain/catalogue.ts';
 import { brandJson, categoryJson, productJson } from '../formats/catalogueJson.ts';
 import { notFound } from '../http/httpError.ts';
-import { AnswerCache } from './answerCache.ts';
 import { brandSchema, categorySchema, errorSchema, productSchema } from './schemas.ts';
 
 export const PRODUCT_NOT_FOUND = 'هذه القطعة غير موجودة أو لم تعد معروضة.';

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { forgetAttempts, releaseAttempt, reserveAttempt } from '../db/attemptRepository.ts';
+import { endResetCode } from '../db/passwordResetRepository.ts';
 import type { UserRow } from '../db/tables/accounts.ts';
 import { accountAtAddress, limits, passwordCounters } from '../domain/accounts/attempts.ts';
 import { deleteAccount } from '../domain/accounts/deleteAccount.ts';
-import { endResetCode } from '../domain/accounts/passwordReset.ts';
 import { closeOtherSessions } from '../domain/accounts/sessions.ts';
 import { userRecord, userRecordSchema } from '../domain/accounts/userRecord.ts';
 import { findUserById, type UserChanges, updateUser } from '../domain/accounts/users.ts';

@@ -1,5 +1,4 @@
 import { sql } from 'kysely';
-import type { DbOrTx } from '../../db/schema.ts';
 import {
   hashResetCode,
   newResetCode,
@@ -7,7 +6,8 @@ import {
   RESET_CODE_LIFETIME_MS,
   RESET_CODE_MAX_TRIES,
   resetCodeMatches,
-} from '../resetCode.ts';
+} from '../domain/resetCode.ts';
+import type { DbOrTx } from './schema.ts';
 
 /**
  * Makes a fresh code for the account and answers it (to be mailed). Any earlier code

@@ -1,9 +1,9 @@
 import type { Statement } from 'better-sqlite3';
 import type { CompiledQuery } from 'kysely';
 import { sql } from 'kysely';
-import { sqliteHandle, sqliteReader } from '../db/connect.ts';
-import { PUBLIC_REVISION } from '../db/revisions.ts';
-import type { Db } from '../db/schema.ts';
+import { sqliteHandle, sqliteReader } from './connect.ts';
+import { PUBLIC_REVISION } from './revisions.ts';
+import type { Db } from './schema.ts';
 
 /** Enough for every page and category filter the app asks for, with room to spare. */
 const MAX_ENTRIES = 256;
