@@ -9,7 +9,15 @@ import {
 } from '../../db/catalogueRepository.ts';
 import { bumpRevision } from '../../db/revisions.ts';
 import type { DbOrTx } from '../../db/schema.ts';
-import { AVAILABILITIES, BRAND_KINDS, ID_PATTERN, KARATS } from '../../domain/catalogue.ts';
+import {
+  AVAILABILITIES,
+  type Availability,
+  BRAND_KINDS,
+  type BrandKind,
+  ID_PATTERN,
+  KARATS,
+  type Karat,
+} from '../../domain/catalogue.ts';
 import { toMg, toPiastres } from '../../domain/money.ts';
 import { brandJson, categoryJson, productJson } from '../../formats/catalogueJson.ts';
 import { badRequest, conflict, notFound } from '../../http/httpError.ts';
@@ -90,7 +98,7 @@ interface BrandInput {
   id?: string;
   name_ar?: string;
   name_en?: string;
-  kind?: 'jewelry' | 'bullion';
+  kind?: BrandKind;
   image_url?: string | null;
   position?: number;
 }
@@ -101,12 +109,12 @@ interface ProductInput {
   name_en?: string;
   category_id?: string;
   brand_id?: string | null;
-  karat?: 24 | 21 | 18 | 14;
+  karat?: Karat;
   weight_grams?: number;
   craftsmanship_per_gram?: number;
   discount_egp?: number;
   is_sale?: boolean;
-  availability?: 'available' | 'reserved' | 'unavailable';
+  availability?: Availability;
   description?: string;
   images?: string[];
   stock_quantity?: number | null;
