@@ -4,7 +4,7 @@ import { type Customer, createAccountsApp, registerCustomer } from '../test/acco
 import { reservedWithProof, staffCall } from '../test/reservations.ts';
 import type { TestApp } from '../test/testApp.ts';
 import { SEEDED_SET_UP_LIMIT_MS } from '../test/testApp.ts';
-import { conversationSummarySchema, listConversationSummaries } from './adminContact.ts';
+import { conversationSummarySchema, listConversationSummaries } from './admin/contact.ts';
 import { staffReservationJson, staffReservationSchema } from './reservationJson.ts';
 
 // Fastify's serialiser writes only what a response schema describes; these tests make sure the staff

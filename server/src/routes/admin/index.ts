@@ -1,13 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { unauthorized } from '../../http/httpError.ts';
-import { adminContactRoutes } from '../adminContact.ts';
-import { adminReservationRoutes } from '../adminReservations.ts';
 import { errorSchema } from '../schemas.ts';
 import { checkStaffSession, STAFF_SESSION_ENDED } from '../staffSession.ts';
 import { adminCatalogueRoutes } from './catalogue.ts';
+import { adminContactRoutes } from './contact.ts';
 import { adminMediaRoutes } from './media.ts';
 import { adminPriceRoutes } from './prices.ts';
 import { adminPushRoutes } from './push.ts';
+import { adminReservationRoutes } from './reservations.ts';
 import { adminSettingsRoutes } from './settings.ts';
 import { staffTokenMatches } from './staffToken.ts';
 

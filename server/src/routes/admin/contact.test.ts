@@ -7,8 +7,8 @@ import {
   multipart,
   pngPicture,
   registerCustomer,
-} from '../test/accounts.ts';
-import type { TestApp } from '../test/testApp.ts';
+} from '../../test/accounts.ts';
+import type { TestApp } from '../../test/testApp.ts';
 
 describe('the staff side of the conversations', () => {
   let t: TestApp;

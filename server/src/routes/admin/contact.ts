@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { DbOrTx } from '../db/schema.ts';
+import type { DbOrTx } from '../../db/schema.ts';
 import {
   addMessage,
   findAttachment,
@@ -8,14 +8,14 @@ import {
   messageRecord,
   messageRecordSchema,
   type Topic,
-} from '../domain/conversation/messages.ts';
-import { notFound } from '../http/httpError.ts';
-import { attachmentFolder } from '../media/folders.ts';
-import { removeStoredFile, storeFile } from '../media/storedFiles.ts';
-import { conversationTexts } from './accountTexts.ts';
-import { sendAttachment } from './attachmentFile.ts';
-import { newMessage, readMessageInput } from './conversationInput.ts';
-import { errorSchema, storedFileAnswer } from './schemas.ts';
+} from '../../domain/conversation/messages.ts';
+import { notFound } from '../../http/httpError.ts';
+import { attachmentFolder } from '../../media/folders.ts';
+import { removeStoredFile, storeFile } from '../../media/storedFiles.ts';
+import { conversationTexts } from '../accountTexts.ts';
+import { sendAttachment } from '../attachmentFile.ts';
+import { newMessage, readMessageInput } from '../conversationInput.ts';
+import { errorSchema, storedFileAnswer } from '../schemas.ts';
 
 const PAGE_DEFAULT = 50;
 const PAGE_MAX = 100;

@@ -8,13 +8,13 @@ import {
   moveReservation,
   STAFF_VIEWS,
   type StaffView,
-} from '../db/reservationRepository.ts';
-import { readSettings } from '../db/settingsRepository.ts';
-import { toPiastres } from '../domain/money.ts';
-import { expireDue } from '../domain/reservations/expiry.ts';
-import { ExpirySweeper } from '../domain/reservations/expirySweeper.ts';
-import { PAYMENT_METHODS, type PaymentMethod, type Reservation } from '../domain/reservations/record.ts';
-import { reservationTexts as texts } from '../domain/reservations/texts.ts';
+} from '../../db/reservationRepository.ts';
+import { readSettings } from '../../db/settingsRepository.ts';
+import { toPiastres } from '../../domain/money.ts';
+import { expireDue } from '../../domain/reservations/expiry.ts';
+import { ExpirySweeper } from '../../domain/reservations/expirySweeper.ts';
+import { PAYMENT_METHODS, type PaymentMethod, type Reservation } from '../../domain/reservations/record.ts';
+import { reservationTexts as texts } from '../../domain/reservations/texts.ts';
 import {
   acceptProof,
   approve,
@@ -24,14 +24,14 @@ import {
   rejectProof,
   staffCancel,
   TransitionRefusal,
-} from '../domain/reservations/transitions.ts';
-import { notFound } from '../http/httpError.ts';
-import { sendInvoice } from './invoiceReply.ts';
-import { refusing } from './reservationErrors.ts';
-import { proofFolder } from './reservationFiles.ts';
-import { staffReservationJson, staffReservationSchema } from './reservationJson.ts';
-import { errorSchema, storedFileAnswer } from './schemas.ts';
-import { sendStoredFile } from './storedFileReply.ts';
+} from '../../domain/reservations/transitions.ts';
+import { notFound } from '../../http/httpError.ts';
+import { sendInvoice } from '../invoiceReply.ts';
+import { refusing } from '../reservationErrors.ts';
+import { proofFolder } from '../reservationFiles.ts';
+import { staffReservationJson, staffReservationSchema } from '../reservationJson.ts';
+import { errorSchema, storedFileAnswer } from '../schemas.ts';
+import { sendStoredFile } from '../storedFileReply.ts';
 
 const MAX_LIST = 500;
 const MAX_NOTE = 500;
