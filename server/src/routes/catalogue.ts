@@ -11,7 +11,7 @@ import { PUBLIC_REVISION, STOCK_REVISION } from '../db/revisions.ts';
 import { ID_PATTERN } from '../domain/catalogue.ts';
 import { brandJson, categoryJson, productJson } from '../formats/catalogueJson.ts';
 import { notFound } from '../http/httpError.ts';
-import { brandSchema, categorySchema, errorSchema, productSchema } from './schemas.ts';
+import { brandSchema, categorySchema, errorSchema, productSchema } from '../http/schemas.ts';
 
 export const PRODUCT_NOT_FOUND = 'هذه القطعة غير موجودة أو لم تعد معروضة.';
 export const MAX_PAGE_SIZE = 100;

@@ -10,13 +10,13 @@ import { findUserById, type UserChanges, updateUser } from '../domain/accounts/u
 import { emailKey } from '../domain/email.ts';
 import { isUsablePhone, normalisePhone } from '../domain/phone.ts';
 import { badRequest, forbidden, HttpError, unprocessable } from '../http/httpError.ts';
+import { readUpload } from '../http/readUpload.ts';
 import { attachmentFolder, avatarFolder } from '../media/folders.ts';
 import { removeStoredFile, storeFile } from '../media/storedFiles.ts';
 import { guessablePasswordProblem, passwordProblem, trimmedName } from './accountRules.ts';
 import { accountServices } from './accountServices.ts';
 import { accountTexts, uploadTexts } from './accountTexts.ts';
 import { requireCustomer } from './customerAuth.ts';
-import { readUpload } from './readUpload.ts';
 
 interface ProfileChanges {
   full_name?: string;

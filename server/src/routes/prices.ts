@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { AnswerCache } from '../db/answerCache.ts';
 import { readGoldPrices, readSettings } from '../db/settingsRepository.ts';
 import { nextStalenessChange, settingsDocument } from '../formats/settingsJson.ts';
-import { settingsDocumentSchema } from './schemas.ts';
+import { settingsDocumentSchema } from '../http/schemas.ts';
 
 /** GET /prices: the day's gold prices with the store's settings, in one document. */
 export async function pricesRoutes(app: FastifyInstance): Promise<void> {

@@ -10,8 +10,8 @@ import {
 import { isTopic } from '../domain/push/topics.ts';
 import { badRequest, HttpError } from '../http/httpError.ts';
 import { messages } from '../http/messages.ts';
+import { errorSchema } from '../http/schemas.ts';
 import { endpointAllowed } from '../push/endpointPolicy.ts';
-import { errorSchema } from './schemas.ts';
 
 export const ENDPOINT_REFUSED = 'عنوان الاشتراك غير مقبول: يجب أن يكون https لخدمة إشعارات عامة.';
 export const TOPIC_REFUSED = 'اسم الموضوع غير معروف.';

@@ -16,8 +16,8 @@ import {
 import { readCookie, sessionCookie } from '../http/cookies.ts';
 import { forbidden, HttpError, unauthorized } from '../http/httpError.ts';
 import { messages } from '../http/messages.ts';
+import { errorSchema } from '../http/schemas.ts';
 import { staffTokenMatches } from './admin/staffToken.ts';
-import { errorSchema } from './schemas.ts';
 
 export const STAFF_COOKIE = 'velmora_staff';
 export const STAFF_CSRF_HEADER = 'x-csrf-token';

@@ -21,10 +21,10 @@ import {
 import { toMg, toPiastres } from '../../domain/money.ts';
 import { brandJson, categoryJson, productJson } from '../../formats/catalogueJson.ts';
 import { badRequest, conflict, notFound } from '../../http/httpError.ts';
+import { brandSchema, categorySchema, errorSchema, productSchema, uploadErrors } from '../../http/schemas.ts';
 import { readImageUpload } from '../../media/imageUpload.ts';
 import { mediaExists, removeMedia, storeMedia } from '../../media/publicMedia.ts';
 import { PRODUCT_NOT_FOUND } from '../catalogue.ts';
-import { brandSchema, categorySchema, errorSchema, productSchema, uploadErrors } from '../schemas.ts';
 
 export const CATEGORY_NOT_FOUND = 'التصنيف غير موجود.';
 export const BRAND_NOT_FOUND = 'العلامة التجارية غير موجودة.';

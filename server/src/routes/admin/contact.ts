@@ -10,12 +10,12 @@ import {
   type Topic,
 } from '../../domain/conversation/messages.ts';
 import { notFound } from '../../http/httpError.ts';
+import { errorSchema, storedFileAnswer } from '../../http/schemas.ts';
 import { attachmentFolder } from '../../media/folders.ts';
 import { removeStoredFile, storeFile } from '../../media/storedFiles.ts';
 import { conversationTexts } from '../accountTexts.ts';
 import { sendAttachment } from '../attachmentFile.ts';
 import { newMessage, readMessageInput } from '../conversationInput.ts';
-import { errorSchema, storedFileAnswer } from '../schemas.ts';
 
 const PAGE_DEFAULT = 50;
 const PAGE_MAX = 100;

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { unauthorized } from '../../http/httpError.ts';
-import { errorSchema } from '../schemas.ts';
+import { errorSchema } from '../../http/schemas.ts';
 import { checkStaffSession, STAFF_SESSION_ENDED } from '../staffSession.ts';
 import { adminCatalogueRoutes } from './catalogue.ts';
 import { adminContactRoutes } from './contact.ts';

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import { uploadErrors } from '../../http/schemas.ts';
 import { readImageUpload } from '../../media/imageUpload.ts';
 import { storeMedia } from '../../media/publicMedia.ts';
-import { uploadErrors } from '../schemas.ts';
 
 /** Uploads a picture for later use as a category, brand, bar or product picture. */
 export async function adminMediaRoutes(app: FastifyInstance): Promise<void> {

@@ -6,7 +6,7 @@ import { toPiastres } from '../../domain/money.ts';
 import { MANUAL_SOURCE } from '../../domain/settings.ts';
 import { settingsDocument } from '../../formats/settingsJson.ts';
 import { badRequest, conflict } from '../../http/httpError.ts';
-import { errorSchema, settingsDocumentSchema } from '../schemas.ts';
+import { errorSchema, settingsDocumentSchema } from '../../http/schemas.ts';
 
 export const BUY_ABOVE_SELL = 'سعر الشراء لا يمكن أن يزيد عن سعر البيع.';
 export const KARAT_TWICE = 'كل عيار يُذكر مرة واحدة فقط.';

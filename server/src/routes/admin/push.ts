@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { countSubscriptionsByTopic } from '../../db/pushRepository.ts';
 import { isTopic, kindOfTopic, NOTIFICATION_ROUTE } from '../../domain/push/topics.ts';
 import { badRequest } from '../../http/httpError.ts';
-import { errorSchema } from '../schemas.ts';
+import { errorSchema } from '../../http/schemas.ts';
 
 export const UNKNOWN_TOPIC =
   'اسم الموضوع غير معروف: new_products أو making_drops أو gold_prices أو announcements أو fav_ ومعرّف القطعة.';

@@ -26,12 +26,12 @@ import {
   TransitionRefusal,
 } from '../../domain/reservations/transitions.ts';
 import { notFound } from '../../http/httpError.ts';
+import { errorSchema, storedFileAnswer } from '../../http/schemas.ts';
+import { sendStoredFile } from '../../http/storedFileReply.ts';
 import { sendInvoice } from '../invoiceReply.ts';
 import { refusing } from '../reservationErrors.ts';
 import { proofFolder } from '../reservationFiles.ts';
 import { staffReservationJson, staffReservationSchema } from '../reservationJson.ts';
-import { errorSchema, storedFileAnswer } from '../schemas.ts';
-import { sendStoredFile } from '../storedFileReply.ts';
 
 const MAX_LIST = 500;
 const MAX_NOTE = 500;

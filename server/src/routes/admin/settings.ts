@@ -18,8 +18,8 @@ import type {
 } from '../../domain/settings.ts';
 import { settingsDocument } from '../../formats/settingsJson.ts';
 import { badRequest } from '../../http/httpError.ts';
+import { errorSchema, settingsDocumentSchema } from '../../http/schemas.ts';
 import { mediaExists } from '../../media/publicMedia.ts';
-import { errorSchema, settingsDocumentSchema } from '../schemas.ts';
 
 export const MIN_ABOVE_MAX = 'أقل وزن للسبائك لا يمكن أن يزيد عن أكبر وزن.';
 export const UNKNOWN_MEDIA = 'الصورة المذكورة غير موجودة: ارفعها أولا عبر /admin/media.';

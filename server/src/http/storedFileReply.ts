@@ -2,8 +2,8 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyReply } from 'fastify';
-import { notFound } from '../http/httpError.ts';
 import { isStoredName } from '../media/storedFiles.ts';
+import { notFound } from './httpError.ts';
 
 export interface StoredFileAnswer {
   readonly folder: string;

@@ -1,10 +1,10 @@
 import type { FastifyRequest } from 'fastify';
-import { badRequest, HttpError } from '../http/httpError.ts';
-import { messages } from '../http/messages.ts';
 import { isPlainFileName } from '../media/fileName.ts';
 import { acceptPicture } from '../media/pictures.ts';
 import { type SniffedKind, type SniffedType, sniffUpload } from '../media/sniff.ts';
-import { uploadTexts } from './accountTexts.ts';
+import { uploadTexts } from '../routes/accountTexts.ts';
+import { badRequest, HttpError } from './httpError.ts';
+import { messages } from './messages.ts';
 
 export interface ReadUpload {
   /** Text fields by name, only those asked for. */
