@@ -16,6 +16,11 @@ const CLOCK_STEP_MS = 50;
 async function openHomeFrozen(page: Page): Promise<void> {
   await freezeClock(page);
   await page.goto('/');
+  await untilHome(page);
+}
+
+/** Moves the stopped clock in small steps until home is there (a load or a reload under way). */
+async function untilHome(page: Page): Promise<void> {
   await page.getByTestId('launch-overlay').waitFor();
   const home = page.getByTestId('home-page');
   for (let step = 0; step < 200 && (await home.count()) === 0; step += 1)
@@ -36,7 +41,7 @@ test('the soft prompt shows three seconds after home, once, and never after "Ù„Ù
   await expect(prompt).not.toBeVisible();
 
   await page.reload();
-  await page.getByTestId('home-page').waitFor();
+  await untilHome(page);
   await page.clock.runFor(LAUNCH_OVERLAY_MS + SOFT_PROMPT_MS * 2);
   await expect(page.getByTestId('push-soft-prompt')).not.toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.push_soft_prompt_shown_v1'))).toBe(
