@@ -8,6 +8,7 @@ test.describe.configure({ mode: 'serial' });
 const SOFT_PROMPT_MS = 3000;
 
 const CLOCK_STEP_MS = 50;
+const WORKER_INSTALL_MS = 25_000;
 
 /**
  * Opens home with the page's clock stopped, so the prompt's three seconds are the journey's to
@@ -34,7 +35,9 @@ test('the soft prompt shows three seconds after home, once, and never after "ل�
   await expect(page.getByTestId('push-soft-prompt')).not.toBeVisible();
   await page.clock.runFor(200);
   const prompt = page.getByTestId('push-soft-prompt');
-  await expect(prompt).toBeVisible();
+  // The prompt waits for push to start, which waits for the worker's first install: on a busy
+  // machine that install alone can take longer than an expectation's usual five seconds.
+  await expect(prompt).toBeVisible({ timeout: WORKER_INSTALL_MS });
   await expect(prompt).toContainText('خلّيك أول من يعرف');
   await page.clock.runFor(LAUNCH_OVERLAY_MS);
   await prompt.getByTestId('push-soft-later').click();
