@@ -30,6 +30,7 @@ async function untilHome(page: Page): Promise<void> {
 }
 
 test('the soft prompt shows three seconds after home, once, and never after "ليس الآن"', async ({ page }) => {
+  test.setTimeout(WORKER_INSTALL_MS * 3);
   await openHomeFrozen(page);
   await page.clock.runFor(SOFT_PROMPT_MS - 100);
   await expect(page.getByTestId('push-soft-prompt')).not.toBeVisible();
