@@ -23,6 +23,7 @@ import { WebPhotoPicker } from '@/platform/photoPickerWeb';
 import { CapacitorPreferenceStore } from '@/platform/preferencesWeb';
 import { WebPushMessaging } from '@/platform/pushMessagingWeb';
 import { WebSecureTokenStore } from '@/platform/secureTokenStoreWeb';
+import { keepSeenPicturesOffline } from '@/platform/seenPicturesWeb';
 import { createWebSystemUi } from '@/platform/systemUiWeb';
 import { CapacitorTempFiles } from '@/platform/tempFilesWeb';
 import { WebVoicePlayers } from '@/platform/voicePlayerWeb';
@@ -32,6 +33,7 @@ import { CATALOG_CACHE_KEY } from '@/storage/keys';
 
 // The first screen's chunk comes down while the platform and the session are being prepared.
 preloadScreenFor(window.location.pathname);
+keepSeenPicturesOffline();
 
 // The session restore's first question to the browser's storage, asked before the first frame.
 const secureStore = new WebSecureTokenStore();
