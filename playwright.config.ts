@@ -8,6 +8,10 @@ export default defineConfig({
   globalSetup: './e2e/fixtures/globalSetup.ts',
   fullyParallel: true,
   workers: 4,
+  // Limits that catch a hang, not a slow machine: a journey that takes 25 s alone takes twice that
+  // with a second test run beside it, and an element can take more than five seconds to settle.
+  timeout: 90_000,
+  expect: { timeout: 15_000 },
   use: {
     browserName: 'chromium',
     launchOptions: { executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' },

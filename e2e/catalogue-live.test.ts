@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, LAUNCH_OVERLAY_MS, pauseClockAt, test } from './fixtures/app';
+import { workerInControl } from './fixtures/serviceWorker';
 import { animationsSettled } from './fixtures/settled';
 import { type RunningStore, startStore } from './fixtures/storeServer';
 
@@ -152,9 +153,7 @@ test('offline, a reload still shows the catalogue, the pictures seen and the pri
 }) => {
   await openPastOverlay(page, '/');
   // The service worker takes charge of the page; from the next load on it keeps what is shown.
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
+  await workerInControl(page);
   await page.reload();
   await page.clock.runFor(LAUNCH_OVERLAY_MS + 100);
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);

@@ -155,9 +155,9 @@ test.describe('the custom-order conversation', () => {
     const customer = await signedIn(page);
     await page.getByTestId('composer-voice').click();
     await expect(page.getByTestId('recording-bar')).toBeVisible();
-    await expect(page.getByTestId('recording-time')).toHaveText('00:01', { timeout: 10_000 });
+    await expect(page.getByTestId('recording-time')).toHaveText('00:01');
     await shoot(page, 'conversation-recording-ar');
-    await expect(page.getByTestId('recording-time')).toHaveText('00:02', { timeout: 10_000 });
+    await expect(page.getByTestId('recording-time')).toHaveText('00:02');
     await page.getByTestId('recording-send').click();
 
     const player = page.getByTestId('bubble-own').getByTestId('voice-player');
@@ -178,7 +178,7 @@ test.describe('the custom-order conversation', () => {
 
     await player.getByTestId('voice-toggle').click();
     await expect(player).toHaveAttribute('data-playing', 'true');
-    await expect(player).toHaveAttribute('data-playing', 'false', { timeout: 10_000 });
+    await expect(player).toHaveAttribute('data-playing', 'false');
     await expect(player.getByTestId('voice-time')).toHaveText(/^0:0[123]$/);
   });
 
@@ -335,7 +335,7 @@ test.describe('pictures to look at', () => {
       await page.getByTestId('composer-send').click();
       await expect(page.getByTestId('bubble-own')).toHaveCount(1);
       await page.getByTestId('composer-voice').click();
-      await expect(page.getByTestId('recording-time')).toHaveText('00:02', { timeout: 10_000 });
+      await expect(page.getByTestId('recording-time')).toHaveText('00:02');
       await shoot(page, `conversation-recording-${language}`);
       await page.getByTestId('recording-send').click();
       await expect(page.getByTestId('voice-player')).not.toHaveAttribute('data-duration', '');

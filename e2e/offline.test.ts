@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, LAUNCH_OVERLAY_MS, pauseClockAt, test } from './fixtures/app';
+import { workerInControl } from './fixtures/serviceWorker';
 import { type RunningStore, startStore } from './fixtures/storeServer';
 
 // These journeys stop the server, so they run on a store of their own.
@@ -49,7 +50,7 @@ test('the first visit is installable and controlled by the worker, with an icon 
 }) => {
   await openPastOverlay(page, '/');
   // Claimed on its first install: no second load is needed for the worker to keep what is shown.
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await workerInControl(page);
 
   const cdp = await page.context().newCDPSession(page);
   const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
@@ -84,7 +85,7 @@ test('the first visit is installable and controlled by the worker, with an icon 
 
 test('after one online visit and a server stop, a reload shows every picture in Cairo', async ({ page }) => {
   await openPastOverlay(page, '/');
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await workerInControl(page);
   // What the first visit shows has come in, through the worker.
   await expect.poll(async () => (await pictureState(page)).waiting).toBe(0);
   await expect(page.locator('[data-testid="home-page"]').last()).toBeVisible();

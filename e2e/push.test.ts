@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, freezeClock, LAUNCH_OVERLAY_MS, test } from './fixtures/app';
+import { WORKER_INSTALL_MS } from './fixtures/serviceWorker';
 
 // These journeys are about the soft prompt and the topics, so the prompt may show here.
 test.use({ pushPrompt: true });
@@ -8,7 +9,6 @@ test.describe.configure({ mode: 'serial' });
 const SOFT_PROMPT_MS = 3000;
 
 const CLOCK_STEP_MS = 50;
-const WORKER_INSTALL_MS = 25_000;
 
 /**
  * Opens home with the page's clock stopped, so the prompt's three seconds are the journey's to
