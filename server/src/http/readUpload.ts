@@ -2,9 +2,9 @@ import type { FastifyRequest } from 'fastify';
 import { isPlainFileName } from '../media/fileName.ts';
 import { acceptPicture } from '../media/pictures.ts';
 import { type SniffedKind, type SniffedType, sniffUpload } from '../media/sniff.ts';
-import { uploadTexts } from '../routes/accountTexts.ts';
 import { badRequest, HttpError } from './httpError.ts';
 import { messages } from './messages.ts';
+import { uploadTexts } from './uploadTexts.ts';
 
 export interface ReadUpload {
   /** Text fields by name, only those asked for. */

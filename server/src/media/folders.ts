@@ -13,3 +13,11 @@ export function avatarFolder(config: ServerConfig): string {
 export function attachmentFolder(config: ServerConfig): string {
   return join(config.dataDir, 'attachments');
 }
+
+/**
+ * Transfer screenshots carry bank details: they live outside the public media folder and are
+ * only ever sent to the staff.
+ */
+export function proofFolder(config: ServerConfig): string {
+  return join(config.dataDir, 'payment-proofs');
+}

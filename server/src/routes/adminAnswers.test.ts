@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findReservation, listProofs, listRecordedPayments } from '../db/reservationRepository.ts';
+import { staffReservationJson, staffReservationSchema } from '../formats/reservationJson.ts';
 import { type Customer, createAccountsApp, registerCustomer } from '../test/accounts.ts';
 import { reservedWithProof, staffCall } from '../test/reservations.ts';
 import type { TestApp } from '../test/testApp.ts';
 import { SEEDED_SET_UP_LIMIT_MS } from '../test/testApp.ts';
 import { conversationSummarySchema, listConversationSummaries } from './admin/contact.ts';
-import { staffReservationJson, staffReservationSchema } from './reservationJson.ts';
 
 // Fastify's serialiser writes only what a response schema describes; these tests make sure the staff
 // answers lose nothing on the way, by holding what the routes build against what goes out.

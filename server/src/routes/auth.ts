@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { accountServices } from '../accountServices.ts';
 import {
   forgetAccountFailures,
   forgetAttempts,
@@ -7,8 +8,10 @@ import {
 } from '../db/attemptRepository.ts';
 import { endResetCode, issueResetCode, resetCodeIsValid } from '../db/passwordResetRepository.ts';
 import { isUniqueViolation } from '../db/uniqueViolation.ts';
+import { guessablePasswordProblem, passwordProblem, trimmedName } from '../domain/accounts/accountRules.ts';
 import { accountAtAddress, limits, passwordCounters, passwordScopes } from '../domain/accounts/attempts.ts';
 import { closeOtherSessions, closeSession, openSession } from '../domain/accounts/sessions.ts';
+import { accountTexts, mappedByApp } from '../domain/accounts/texts.ts';
 import { sessionAnswerSchema, userRecord } from '../domain/accounts/userRecord.ts';
 import { findUserByEmailKey, findUserById, insertUser, updateUser } from '../domain/accounts/users.ts';
 import { emailKey, isEmailAddress } from '../domain/email.ts';
@@ -23,9 +26,6 @@ import {
   unauthorized,
   unprocessable,
 } from '../http/httpError.ts';
-import { guessablePasswordProblem, passwordProblem, trimmedName } from './accountRules.ts';
-import { accountServices } from './accountServices.ts';
-import { accountTexts, mappedByApp } from './accountTexts.ts';
 import { requireCustomer } from './customerAuth.ts';
 
 const emailField = { type: 'string', maxLength: 320 } as const;

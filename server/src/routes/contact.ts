@@ -8,12 +8,12 @@ import {
   messageRecord,
   messageRecordSchema,
 } from '../domain/conversation/messages.ts';
+import { conversationTexts } from '../domain/conversation/texts.ts';
+import { sendAttachment } from '../http/attachmentReply.ts';
+import { newMessage, readMessageInput } from '../http/conversationInput.ts';
 import { notFound } from '../http/httpError.ts';
 import { attachmentFolder } from '../media/folders.ts';
 import { removeStoredFile, storeFile } from '../media/storedFiles.ts';
-import { conversationTexts } from './accountTexts.ts';
-import { sendAttachment } from './attachmentFile.ts';
-import { newMessage, readMessageInput } from './conversationInput.ts';
 import { requireCustomer } from './customerAuth.ts';
 
 /**

@@ -1,8 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import type { UserRow } from '../db/tables/accounts.ts';
 import { sessionOwner } from '../domain/accounts/sessions.ts';
+import { accountTexts } from '../domain/accounts/texts.ts';
 import { unauthorized } from '../http/httpError.ts';
-import { accountTexts } from './accountTexts.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {

@@ -1,21 +1,22 @@
 import type { FastifyInstance } from 'fastify';
+import { accountServices } from '../accountServices.ts';
 import { forgetAttempts, releaseAttempt, reserveAttempt } from '../db/attemptRepository.ts';
 import { endResetCode } from '../db/passwordResetRepository.ts';
 import type { UserRow } from '../db/tables/accounts.ts';
+import { guessablePasswordProblem, passwordProblem, trimmedName } from '../domain/accounts/accountRules.ts';
 import { accountAtAddress, limits, passwordCounters } from '../domain/accounts/attempts.ts';
 import { deleteAccount } from '../domain/accounts/deleteAccount.ts';
 import { closeOtherSessions } from '../domain/accounts/sessions.ts';
+import { accountTexts } from '../domain/accounts/texts.ts';
 import { userRecord, userRecordSchema } from '../domain/accounts/userRecord.ts';
 import { findUserById, type UserChanges, updateUser } from '../domain/accounts/users.ts';
 import { emailKey } from '../domain/email.ts';
 import { isUsablePhone, normalisePhone } from '../domain/phone.ts';
 import { badRequest, forbidden, HttpError, unprocessable } from '../http/httpError.ts';
 import { readUpload } from '../http/readUpload.ts';
+import { uploadTexts } from '../http/uploadTexts.ts';
 import { attachmentFolder, avatarFolder } from '../media/folders.ts';
 import { removeStoredFile, storeFile } from '../media/storedFiles.ts';
-import { guessablePasswordProblem, passwordProblem, trimmedName } from './accountRules.ts';
-import { accountServices } from './accountServices.ts';
-import { accountTexts, uploadTexts } from './accountTexts.ts';
 import { requireCustomer } from './customerAuth.ts';
 
 interface ProfileChanges {

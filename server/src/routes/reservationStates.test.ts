@@ -1,5 +1,6 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { proofFolder } from '../media/folders.ts';
 import {
   arabicDetail,
   type Customer,
@@ -20,7 +21,6 @@ import {
   staffCall,
 } from '../test/reservations.ts';
 import type { TestApp } from '../test/testApp.ts';
-import { proofFolder } from './reservationFiles.ts';
 
 // Every move of a reservation, driven the way the app and the staff drive it.
 

@@ -14,15 +14,15 @@ import { MAX_IDEMPOTENCY_KEY_LENGTH } from '../domain/reservations/request.ts';
 import { reservationTexts as texts } from '../domain/reservations/texts.ts';
 import { transferPhone } from '../domain/reservations/transferPhone.ts';
 import { checkProofAllowed, customerCancel, customerHide } from '../domain/reservations/transitions.ts';
+import { reservationJson, reservationSchema } from '../formats/reservationJson.ts';
 import { badRequest, notFound, unprocessable } from '../http/httpError.ts';
+import { sendInvoice } from '../http/invoiceReply.ts';
 import { readUpload } from '../http/readUpload.ts';
+import { refusing } from '../http/refusals.ts';
 import { errorSchema } from '../http/schemas.ts';
+import { proofFolder } from '../media/folders.ts';
 import { removeStoredFile, storeFile } from '../media/storedFiles.ts';
 import { requireCustomer } from './customerAuth.ts';
-import { sendInvoice } from './invoiceReply.ts';
-import { refusing } from './reservationErrors.ts';
-import { proofFolder } from './reservationFiles.ts';
-import { reservationJson, reservationSchema } from './reservationJson.ts';
 
 /** The most a customer may ask for in one reservation; the app itself stops at 20. */
 export const MAX_QUANTITY = 99;

@@ -9,13 +9,13 @@ import {
   messageRecordSchema,
   type Topic,
 } from '../../domain/conversation/messages.ts';
+import { conversationTexts } from '../../domain/conversation/texts.ts';
+import { sendAttachment } from '../../http/attachmentReply.ts';
+import { newMessage, readMessageInput } from '../../http/conversationInput.ts';
 import { notFound } from '../../http/httpError.ts';
 import { errorSchema, storedFileAnswer } from '../../http/schemas.ts';
 import { attachmentFolder } from '../../media/folders.ts';
 import { removeStoredFile, storeFile } from '../../media/storedFiles.ts';
-import { conversationTexts } from '../accountTexts.ts';
-import { sendAttachment } from '../attachmentFile.ts';
-import { newMessage, readMessageInput } from '../conversationInput.ts';
 
 const PAGE_DEFAULT = 50;
 const PAGE_MAX = 100;

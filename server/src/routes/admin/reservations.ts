@@ -25,13 +25,13 @@ import {
   staffCancel,
   TransitionRefusal,
 } from '../../domain/reservations/transitions.ts';
+import { staffReservationJson, staffReservationSchema } from '../../formats/reservationJson.ts';
 import { notFound } from '../../http/httpError.ts';
+import { sendInvoice } from '../../http/invoiceReply.ts';
+import { refusing } from '../../http/refusals.ts';
 import { errorSchema, storedFileAnswer } from '../../http/schemas.ts';
 import { sendStoredFile } from '../../http/storedFileReply.ts';
-import { sendInvoice } from '../invoiceReply.ts';
-import { refusing } from '../reservationErrors.ts';
-import { proofFolder } from '../reservationFiles.ts';
-import { staffReservationJson, staffReservationSchema } from '../reservationJson.ts';
+import { proofFolder } from '../../media/folders.ts';
 
 const MAX_LIST = 500;
 const MAX_NOTE = 500;

@@ -1,4 +1,4 @@
-// Texts of the account, reset and conversation answers. The four English ones are
+// Texts of the account and reset answers. The four English ones are
 // matched word for word by the app, which shows its own Arabic for them: never reword them.
 
 export const mappedByApp = {
@@ -30,21 +30,4 @@ export const accountTexts = {
   resetTooMany: 'محاولات كثيرة. انتظر قليلًا ثم حاول مرة أخرى.',
   resetCodeWrong: 'الكود غير صحيح أو انتهت صلاحيته.',
   resetCodeSent: 'لو البريد ده عليه حساب، هيوصله كود من 6 أرقام صالح لمدة 15 دقيقة.',
-} as const;
-
-export const uploadTexts = {
-  notMultipart: 'أرسل الملف كنموذج متعدد الأجزاء (multipart) فيه الحقل file.',
-  fileMissing: 'أرفق الملف في الحقل file.',
-  unexpectedFile: 'الطلب يحتوي على ملف في غير الحقل file.',
-  badFileName: 'اسم الملف غير مقبول: أرسل اسم الملف فقط دون مسار.',
-  notPicture: 'الملف ليس صورة مدعومة. أرسل صورة JPEG أو PNG أو WebP.',
-  notAttachment: 'الملف ليس صورة (JPEG أو PNG أو WebP) ولا رسالة صوتية مدعومة.',
-} as const;
-
-export const conversationTexts = {
-  bodyRequired: 'اكتب نص الرسالة.',
-  bodyTooLong: 'الرسالة أطول من المسموح (4000 حرف على الأكثر).',
-  topicRule: 'موضوع الرسالة غير معروف.',
-  attachmentMissing: 'المرفق غير موجود.',
-  conversationMissing: 'المحادثة غير موجودة.',
 } as const;

@@ -1,10 +1,11 @@
 import type { FastifyRequest } from 'fastify';
 import { type NewMessage, type SenderRole, TOPICS, type Topic } from '../domain/conversation/messages.ts';
-import { badRequest } from '../http/httpError.ts';
-import { validationMessage } from '../http/messages.ts';
-import { readUpload } from '../http/readUpload.ts';
+import { conversationTexts } from '../domain/conversation/texts.ts';
 import type { SniffedType } from '../media/sniff.ts';
-import { conversationTexts, uploadTexts } from './accountTexts.ts';
+import { badRequest } from './httpError.ts';
+import { validationMessage } from './messages.ts';
+import { readUpload } from './readUpload.ts';
+import { uploadTexts } from './uploadTexts.ts';
 
 export const MESSAGE_BODY_MAX_CHARACTERS = 4000;
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { createGoogleVerifier, type GoogleVerifier } from '../domain/googleIdentity.ts';
-import type { PasswordHasher } from '../domain/password.ts';
-import { createOutboxMailer, createSmtpMailer, type ResetCodeMailer } from '../mail/resetCodeMailer.ts';
+import { createGoogleVerifier, type GoogleVerifier } from './domain/googleIdentity.ts';
+import type { PasswordHasher } from './domain/password.ts';
+import { createOutboxMailer, createSmtpMailer, type ResetCodeMailer } from './mail/resetCodeMailer.ts';
 
 /** What the account routes work with, built once per app from its settings. */
 export interface AccountServices {

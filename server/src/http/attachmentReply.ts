@@ -1,9 +1,9 @@
 import type { FastifyReply } from 'fastify';
 import type { ServerConfig } from '../config.ts';
 import type { AttachmentRow } from '../db/tables/accounts.ts';
-import { sendStoredFile } from '../http/storedFileReply.ts';
+import { conversationTexts } from '../domain/conversation/texts.ts';
 import { attachmentFolder } from '../media/folders.ts';
-import { conversationTexts } from './accountTexts.ts';
+import { sendStoredFile } from './storedFileReply.ts';
 
 /** An attachment never changes under its id, so a customer's device may keep it. */
 const ATTACHMENT_MAX_AGE_SECONDS = 30 * 24 * 60 * 60;

@@ -1,7 +1,7 @@
 import { ReservationMissing } from '../db/reservationRepository.ts';
 import { QuoteRefusal } from '../domain/reservations/quote.ts';
 import { TransitionRefusal } from '../domain/reservations/transitions.ts';
-import { HttpError } from '../http/httpError.ts';
+import { HttpError } from './httpError.ts';
 
 /** The domain's refusals as HTTP answers; anything else passes on unchanged. */
 export function asHttpError(error: unknown): unknown {

@@ -1,5 +1,5 @@
-import { isGuessablePassword } from '../domain/guessablePassword.ts';
-import { accountTexts } from './accountTexts.ts';
+import { isGuessablePassword } from '../guessablePassword.ts';
+import { accountTexts } from './texts.ts';
 
 export const PASSWORD_MIN_CHARACTERS = 10;
 /** Long enough for any passphrase, short enough that hashing it costs nothing extra. */
