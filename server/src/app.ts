@@ -1,14 +1,9 @@
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import fastifyMultipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import type { ServerConfig } from './config.ts';
-import { connect, databaseTarget } from './db/connect.ts';
-import { migrateToLatest } from './db/migrations.ts';
 import type { Db } from './db/schema.ts';
-import { type Clock, systemClock } from './domain/clock.ts';
-import { createHashWorkers } from './domain/hashWorkers.ts';
-import { createPasswordHasher } from './domain/password.ts';
+import type { Clock } from './domain/clock.ts';
 import { registerAnswerCompression, registerAppFiles } from './http/appFiles.ts';
 import { answersWithAppPage } from './http/appPage.ts';
 import { errorHandler } from './http/errorHandler.ts';
@@ -16,23 +11,15 @@ import { messages } from './http/messages.ts';
 import { registerSecurityHeaders } from './http/securityHeaders.ts';
 import { logOneLinePerRequest, shortLogStream } from './http/shortLog.ts';
 import { validatorCompiler } from './http/validation.ts';
-import { PushSender } from './push/pushSender.ts';
-import { StoreNews } from './push/storeNews.ts';
-import { resolveVapidKeys } from './push/vapidKeys.ts';
-import { adminRoutes } from './routes/admin/index.ts';
-import { resolveStaffToken } from './routes/admin/staffToken.ts';
-import { authRoutes } from './routes/auth.ts';
-import { catalogueRoutes } from './routes/catalogue.ts';
-import { contactRoutes } from './routes/contact.ts';
-import { meRoutes } from './routes/me.ts';
-import { pricesRoutes } from './routes/prices.ts';
-import { privacyRoutes } from './routes/privacy.ts';
-import { pushRoutes } from './routes/push.ts';
-import { reservationRoutes } from './routes/reservations.ts';
-import { shareRoutes } from './routes/share.ts';
-import { staffSessionPlugin } from './routes/staffSession.ts';
-import { restampDemoPrices, seedDemoIfEmpty } from './seed/seedDemo.ts';
-import './types.ts';
+import { clockPlugin } from './plugins/clock.ts';
+import { databasePlugin } from './plugins/database.ts';
+import { demoStorePlugin } from './plugins/demoStore.ts';
+import { mediaStorePlugin } from './plugins/mediaStore.ts';
+import { passwordsPlugin } from './plugins/passwords.ts';
+import { pushPlugin } from './plugins/push.ts';
+import { settingsPlugin } from './plugins/settings.ts';
+import { staffGatePlugin } from './plugins/staffGate.ts';
+import { routes } from './routes/index.ts';
 
 /** Largest JSON body accepted; uploads have their own limits in the multipart settings. */
 export const JSON_BODY_LIMIT_BYTES = 256 * 1024;
@@ -75,99 +62,28 @@ export async function buildApp(config: ServerConfig, options: AppOptions = {}): 
   app.setValidatorCompiler(validatorCompiler);
   app.setErrorHandler(errorHandler);
 
-  const clock = options.clock ?? systemClock;
-  const db = options.db ?? connect(databaseTarget(config.databaseUrl, config.dataDir));
-  if (!options.db) app.addHook('onClose', async () => db.destroy());
-  await migrateToLatest(db);
-  if (config.seedDemo) {
-    const seedLog = { info: (message: string) => app.log.info(message) };
-    await seedDemoIfEmpty(db, config.mediaDir, clock(), seedLog);
-    await restampDemoPrices(db, clock(), seedLog);
-  }
-
-  app.decorate('db', db);
-  app.decorate('clock', clock);
-  app.decorate('config', config);
-  const passwords = createPasswordHasher(
-    config.passwordHashCost,
-    createHashWorkers(config.passwordHashThreads, config.passwordHashQueue),
-  );
-  app.decorate('passwords', passwords);
-  app.addHook('onClose', () => passwords.close());
-
-  const push = new PushSender({
-    db,
-    clock,
-    log: app.log,
-    retryDelaysMs: config.pushRetryDelaysMs,
-    settings: {
-      vapid: resolveVapidKeys(
-        { publicKey: config.vapidPublicKey, privateKey: config.vapidPrivateKey },
-        config.dataDir,
-      ),
-      subject: config.vapidSubject,
-      allowedHosts: config.pushAllowedHosts,
-      caFile: config.pushCaFile,
-    },
-  });
-  app.decorate('push', push);
-  app.decorate('storeNews', new StoreNews(push, app.log, config.goldPriceNewsIntervalMs));
-  app.addHook('onClose', async () => push.stop());
-
-  const staffToken = resolveStaffToken(config.adminToken, config.dataDir);
-  if (staffToken.generated) {
-    // Shown once, at the start that created it; afterwards it is only in the data folder.
-    app.log.warn(`staff token generated (kept in ${config.dataDir}): ${staffToken.value}`);
-  }
+  await app.register(settingsPlugin, { config });
+  await app.register(clockPlugin, { clock: options.clock });
+  await app.register(databasePlugin, { db: options.db });
+  await app.register(demoStorePlugin);
+  await app.register(passwordsPlugin);
+  await app.register(pushPlugin);
+  await app.register(staffGatePlugin);
 
   await registerSecurityHeaders(app, {
     clientDir: config.clientDir,
     publicOrigin: config.publicOrigin,
     googleSignIn: config.googleClientId !== undefined,
-    clock,
+    clock: app.clock,
   });
   await registerAnswerCompression(app);
-
   await app.register(fastifyMultipart, {
     limits: { fileSize: UPLOAD_FILE_LIMIT_BYTES, files: 1, fields: 20, fieldSize: 64 * 1024, parts: 24 },
     throwFileSizeLimit: true,
   });
-
-  mkdirSync(config.mediaDir, { recursive: true });
-  await app.register(fastifyStatic, {
-    root: config.mediaDir,
-    prefix: '/media/',
-    decorateReply: false,
-    index: false,
-    dotfiles: 'deny',
-    immutable: true,
-    maxAge: '30d',
-    // Stored files keep the extension of the kind their bytes were recognised as.
-    setHeaders: (res) => res.setHeader('x-content-type-options', 'nosniff'),
-  });
-
-  app.get(
-    '/api/v1/health',
-    { schema: { response: { 200: { type: 'object', properties: { status: { type: 'string' } } } } } },
-    async () => ({ status: 'ok' }),
-  );
-
-  // One line per route family.
-  await app.register(catalogueRoutes, { prefix: '/api/v1' });
-  await app.register(pricesRoutes, { prefix: '/api/v1' });
-  await app.register(authRoutes, { prefix: '/api/v1' });
-  await app.register(meRoutes, { prefix: '/api/v1' });
-  await app.register(contactRoutes, { prefix: '/api/v1' });
-  await app.register(reservationRoutes, { prefix: '/api/v1' });
-  await app.register(pushRoutes, { prefix: '/api/v1' });
-  await app.register(shareRoutes);
-  await app.register(privacyRoutes);
-  await app.register(adminRoutes, { prefix: '/api/v1/admin', staffToken: staffToken.value });
-  await app.register(staffSessionPlugin, {
-    prefix: '/api/v1',
-    staffToken: staffToken.value,
-    wrongTokenDelayMs: config.staffWrongTokenDelayMs,
-  });
+  // After the headers and compression, whose hooks the media files' routes must carry too.
+  await app.register(mediaStorePlugin);
+  await app.register(routes);
 
   const serveClient = existsSync(config.clientDir);
   if (serveClient) {

@@ -7,50 +7,22 @@ import {
   saveStaffSession,
 } from '../db/staffSessionRepository.ts';
 import {
-  csrfTokenMatches,
   newStaffSessionToken,
   STAFF_SESSION_LIFETIME_MS,
   staffCsrfToken,
   staffSessionHash,
 } from '../domain/staffSession.ts';
 import { readCookie, sessionCookie } from '../http/cookies.ts';
-import { forbidden, HttpError, unauthorized } from '../http/httpError.ts';
+import { HttpError, unauthorized } from '../http/httpError.ts';
 import { messages } from '../http/messages.ts';
 import { errorSchema } from '../http/schemas.ts';
-import { staffTokenMatches } from './admin/staffToken.ts';
+import { STAFF_COOKIE, STAFF_SESSION_ENDED } from '../plugins/staffGate.ts';
 
-export const STAFF_COOKIE = 'velmora_staff';
-export const STAFF_CSRF_HEADER = 'x-csrf-token';
 export const STAFF_TOKEN_REFUSED = 'رمز الإدارة غير صحيح.';
-export const STAFF_SESSION_ENDED = 'انتهت جلسة لوحة المتجر: ادخل برمز الإدارة من جديد.';
-export const STAFF_CSRF_MISSING = 'طلب غير موثوق: أعد تحميل لوحة المتجر وحاول مرة أخرى.';
 
 /** Sign-in tries one address may make in a quarter of an hour, right or wrong. */
 const SIGN_INS_PER_WINDOW = 10;
 const SIGN_IN_WINDOW_MS = 15 * 60 * 1000;
-
-const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
-
-export type StaffSessionCheck = 'none' | 'open' | 'ended';
-
-/**
- * The dashboard's session on this request: its cookie must name an open session, and a changing
- * request must also repeat the session's CSRF value in a header.
- */
-export async function checkStaffSession(
-  app: FastifyInstance,
-  request: FastifyRequest,
-): Promise<StaffSessionCheck> {
-  const token = readCookie(request, STAFF_COOKIE);
-  if (!token) return 'none';
-  if (!(await openStaffSessionEnd(app.db, staffSessionHash(token), app.clock()))) return 'ended';
-  if (!SAFE_METHODS.has(request.method)) {
-    const presented = request.headers[STAFF_CSRF_HEADER];
-    if (!csrfTokenMatches(token, typeof presented === 'string' ? presented : undefined))
-      throw forbidden(STAFF_CSRF_MISSING);
-  }
-  return 'open';
-}
 
 const sessionAnswer = {
   type: 'object',
@@ -66,15 +38,10 @@ function cookieFor(request: FastifyRequest, value: string, maxAgeMs: number): st
   });
 }
 
-export interface StaffSessionOptions {
-  readonly staffToken: string;
-  /** A wrong token is answered after this long, so guessing is slow even within the limit. */
-  readonly wrongTokenDelayMs: number;
-}
-
 /** The staff dashboard's sign-in: the staff token is exchanged for a cookie session. */
-export async function staffSessionRoutes(app: FastifyInstance, options: StaffSessionOptions): Promise<void> {
-  const delayMs = options.wrongTokenDelayMs;
+export async function staffSessionRoutes(app: FastifyInstance): Promise<void> {
+  // A wrong token is answered after this long, so guessing is slow even within the limit.
+  const delayMs = app.config.staffWrongTokenDelayMs;
 
   app.post<{ Body: { token: string } }>(
     '/staff/session',
@@ -97,7 +64,7 @@ export async function staffSessionRoutes(app: FastifyInstance, options: StaffSes
       },
     },
     async (request, reply) => {
-      if (!staffTokenMatches(options.staffToken, request.body.token)) {
+      if (!app.staffGate.tokenMatches(request.body.token)) {
         await new Promise((resolve) => setTimeout(resolve, delayMs));
         request.log.warn('wrong staff token at the dashboard sign-in');
         throw unauthorized(STAFF_TOKEN_REFUSED);
@@ -134,7 +101,7 @@ export async function staffSessionRoutes(app: FastifyInstance, options: StaffSes
     { schema: { response: { 204: { type: 'null' }, 403: errorSchema } } },
     async (request, reply) => {
       const token = readCookie(request, STAFF_COOKIE);
-      if (token && (await checkStaffSession(app, request)) === 'open')
+      if (token && (await app.staffGate.session(request)) === 'open')
         await deleteStaffSession(app.db, staffSessionHash(token));
       return reply
         .code(204)
@@ -145,8 +112,7 @@ export async function staffSessionRoutes(app: FastifyInstance, options: StaffSes
 }
 
 /** Registers the per-route limits; the limit plugin must sit in the same scope as the routes. */
-export async function staffSessionPlugin(app: FastifyInstance, options: StaffSessionOptions): Promise<void> {
+export async function staffSessionPlugin(app: FastifyInstance): Promise<void> {
   await app.register(rateLimit, { global: false });
-  const { staffToken, wrongTokenDelayMs } = options;
-  await app.register(staffSessionRoutes, { staffToken, wrongTokenDelayMs });
+  await app.register(staffSessionRoutes);
 }

@@ -23,7 +23,6 @@ import { brandJson, categoryJson, productJson } from '../../formats/catalogueJso
 import { badRequest, conflict, notFound } from '../../http/httpError.ts';
 import { brandSchema, categorySchema, errorSchema, productSchema, uploadErrors } from '../../http/schemas.ts';
 import { readImageUpload } from '../../media/imageUpload.ts';
-import { mediaExists, removeMedia, storeMedia } from '../../media/publicMedia.ts';
 import { PRODUCT_NOT_FOUND } from '../catalogue.ts';
 
 export const CATEGORY_NOT_FOUND = 'التصنيف غير موجود.';
@@ -125,9 +124,8 @@ const newId = (prefix: string) => `${prefix}${randomBytes(6).toString('hex')}`;
 
 /** Creating and editing the catalogue. Every write is one transaction and moves the public revision. */
 export async function adminCatalogueRoutes(app: FastifyInstance): Promise<void> {
-  const mediaDir = app.config.mediaDir;
   const checkMedia = (path: string | null | undefined) => {
-    if (path !== null && path !== undefined && !mediaExists(mediaDir, path)) throw badRequest(UNKNOWN_MEDIA);
+    if (path !== null && path !== undefined && !app.media.exists(path)) throw badRequest(UNKNOWN_MEDIA);
   };
   const now = () => app.clock().toISOString();
 
@@ -461,7 +459,7 @@ export async function adminCatalogueRoutes(app: FastifyInstance): Promise<void> 
       const { id: productId } = request.params;
       if (!(await findProduct(app.db, productId))) throw notFound(PRODUCT_NOT_FOUND);
       const upload = await readImageUpload(request);
-      const path = await storeMedia(mediaDir, upload.bytes, upload.kind.extension);
+      const path = await app.media.store(upload.bytes, upload.kind.extension);
       try {
         const product = await app.db.transaction().execute(async (tx) => {
           const current = await findProduct(tx, productId);
@@ -473,7 +471,7 @@ export async function adminCatalogueRoutes(app: FastifyInstance): Promise<void> 
         });
         return reply.code(201).send(productJson(product!));
       } catch (error) {
-        await removeMedia(mediaDir, path);
+        await app.media.remove(path);
         throw error;
       }
     },

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { uploadErrors } from '../../http/schemas.ts';
 import { readImageUpload } from '../../media/imageUpload.ts';
-import { storeMedia } from '../../media/publicMedia.ts';
 
 /** Uploads a picture for later use as a category, brand, bar or product picture. */
 export async function adminMediaRoutes(app: FastifyInstance): Promise<void> {
@@ -17,7 +16,7 @@ export async function adminMediaRoutes(app: FastifyInstance): Promise<void> {
     },
     async (request, reply) => {
       const upload = await readImageUpload(request);
-      const path = await storeMedia(app.config.mediaDir, upload.bytes, upload.kind.extension);
+      const path = await app.media.store(upload.bytes, upload.kind.extension);
       return reply.code(201).send({ path, type: upload.kind.contentType });
     },
   );

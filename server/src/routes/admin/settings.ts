@@ -19,7 +19,6 @@ import type {
 import { settingsDocument } from '../../formats/settingsJson.ts';
 import { badRequest } from '../../http/httpError.ts';
 import { errorSchema, settingsDocumentSchema } from '../../http/schemas.ts';
-import { mediaExists } from '../../media/publicMedia.ts';
 
 export const MIN_ABOVE_MAX = 'أقل وزن للسبائك لا يمكن أن يزيد عن أكبر وزن.';
 export const UNKNOWN_MEDIA = 'الصورة المذكورة غير موجودة: ارفعها أولا عبر /admin/media.';
@@ -219,7 +218,7 @@ export async function adminSettingsRoutes(app: FastifyInstance): Promise<void> {
 
   function barSetting(input: BarInput): BullionBarSetting {
     const image = input.image_url ?? null;
-    if (image !== null && !mediaExists(app.config.mediaDir, image)) throw badRequest(UNKNOWN_MEDIA);
+    if (image !== null && !app.media.exists(image)) throw badRequest(UNKNOWN_MEDIA);
     return {
       brand: input.brand?.trim() || 'btc',
       gramsMg: toMg(input.grams),
