@@ -1,3 +1,4 @@
+import { newCustomer, registerThroughLogin } from './fixtures/account';
 import { expect, openPastOverlay, test } from './fixtures/app';
 
 const STORED_LANGUAGE_KEY = 'CapacitorStorage.velmora_locale_v1';
@@ -31,4 +32,74 @@ test('Arabic lays the app out right to left, English left to right with English 
   await expect(page.getByTestId('tab-customOrder')).toHaveText('Custom made');
   await expect(page.getByTestId('tab-profile')).toHaveText('My profile');
   expect(await itemOrder(page)).toEqual(['tab-home', 'tab-categories', 'tab-customOrder', 'tab-profile']);
+});
+
+const ENGLISH_TEXTS_FILE = /\/assets\/englishTexts-[\w-]+\.js$/;
+
+/** Every request for the English texts' file the page makes from now on. */
+function englishTextRequests(page: import('@playwright/test').Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    if (ENGLISH_TEXTS_FILE.test(new URL(request.url()).pathname)) seen.push(request.url());
+  });
+  return seen;
+}
+
+test('a start in Arabic never asks for the English texts', async ({ page }) => {
+  const requested = englishTextRequests(page);
+  await openPastOverlay(page, '/');
+  const home = page.locator('[data-testid="home-page"]').last();
+  await expect(home.locator('[data-testid^="product-card-"]').first()).toBeVisible();
+  await expect(page.getByTestId('tab-home')).toHaveText('الرئيسية');
+  // Once the page has gone quiet nothing more is on its way.
+  await page.waitForLoadState('networkidle');
+  expect(requested).toEqual([]);
+});
+
+test('the switch to English fetches its texts once and turns every text in the same frame', async ({
+  page,
+}) => {
+  const requested = englishTextRequests(page);
+  await registerThroughLogin(page, newCustomer('oneframe'), '/profile');
+  const profile = page.getByTestId('profile-page');
+  await expect(profile.getByTestId('language-switch')).toHaveText('English');
+  await expect(page.getByTestId('snack-bar')).toHaveCount(0, { timeout: 10_000 });
+  expect(requested).toEqual([]);
+
+  // Every frame from here on: the visible texts of the page, as painted.
+  await page.evaluate(() => {
+    const frames: string[] = [];
+    const record = () => {
+      const texts = [...document.body.querySelectorAll('*')]
+        .filter((element) => element.childElementCount === 0 && element.checkVisibility())
+        .map((element) => element.textContent?.trim() ?? '')
+        .filter((text) => text !== '');
+      frames.push(texts.join(' | '));
+      if ((window as { framesDone?: boolean }).framesDone !== true) requestAnimationFrame(record);
+    };
+    (window as { frames?: string[] }).frames = frames;
+    requestAnimationFrame(record);
+  });
+  await profile.getByTestId('language-switch').click();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await expect(page.getByTestId('profile-page').getByTestId('page-title')).toHaveText('My profile');
+  // A few more frames past the switch, counted by the page itself.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let left = 5;
+        const next = () => (--left === 0 ? resolve() : requestAnimationFrame(next));
+        requestAnimationFrame(next);
+      }),
+  );
+  const frames = await page.evaluate(() => {
+    (window as { framesDone?: boolean }).framesDone = true;
+    return (window as { frames?: string[] }).frames ?? [];
+  });
+  const states = frames.filter((frame, index) => frame !== frames[index - 1]);
+  expect(states).toHaveLength(2);
+  expect(states[0]).toContain('حسابي');
+  expect(states[1]).toContain('My profile');
+  expect(states[1]).not.toContain('حسابي');
+  expect(requested).toHaveLength(1);
 });

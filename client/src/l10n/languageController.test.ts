@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { readProduct } from '@/model/product';
 import { MemoryPreferenceStore } from '@/platform/fakes/memoryPreferenceStore';
 import { LOCALE_KEY } from '@/storage/keys';
+import { ENGLISH_TEXTS } from './englishTexts';
 import { type AfterNextFrame, LanguageController } from './languageController';
 
 /** Holds the scheduled frame callbacks until the test runs them. */
@@ -16,12 +17,27 @@ function manualFrames() {
   return { afterNextFrame, runFrame };
 }
 
+/** The real English texts, counted, and refused while `offline` is set. */
+function englishLoader() {
+  const loader = {
+    calls: 0,
+    offline: false,
+    load: async () => {
+      loader.calls += 1;
+      if (loader.offline) throw new TypeError('Failed to fetch dynamically imported module');
+      return ENGLISH_TEXTS;
+    },
+  };
+  return loader;
+}
+
 function setUp(stored?: string) {
   const preferences = new MemoryPreferenceStore();
   if (stored !== undefined) preferences.entries.set(LOCALE_KEY, { type: 'text', value: stored });
   const frames = manualFrames();
-  const language = new LanguageController(preferences, frames.afterNextFrame);
-  return { language, preferences, ...frames };
+  const english = englishLoader();
+  const language = new LanguageController(preferences, frames.afterNextFrame, english.load);
+  return { language, preferences, english, ...frames };
 }
 
 async function english() {
@@ -57,31 +73,77 @@ describe('LanguageController', () => {
     expect(language.isEnglish).toBe(false);
   });
 
-  it('switches at once, rebuilds the tree after the next frame, then stores the choice', async () => {
+  it('switches once the English texts are in, rebuilds the tree after the next frame, then stores the choice', async () => {
     const { language, preferences, runFrame } = setUp();
     const seen: string[] = [];
-    language.subscribe(() => seen.push(`${language.locale.language}/${language.treeRevision}`));
+    language.subscribe(() =>
+      seen.push(`${language.locale.language}/${language.treeRevision}/${language.translate('الرئيسية')}`),
+    );
 
     const stored = language.toggleLanguage();
-    expect(seen).toEqual(['en/0']);
-    expect(language.translate('الرئيسية')).toBe('Home');
-    await stored;
+    // Nothing turns before the texts have arrived: no frame shows English beside Arabic.
+    expect(seen).toEqual([]);
+    expect(language.isEnglish).toBe(false);
+    await expect(stored).resolves.toBe(true);
+    expect(seen).toEqual(['en/0/Home']);
     expect(await preferences.readText(LOCALE_KEY)).toBe('en');
 
     runFrame();
-    expect(seen).toEqual(['en/0', 'en/1']);
+    expect(seen).toEqual(['en/0/Home', 'en/1/Home']);
 
-    await language.toggleLanguage();
+    // Back to Arabic needs nothing fetched: it turns at once.
+    const back = language.toggleLanguage();
+    expect(seen).toEqual(['en/0/Home', 'en/1/Home', 'ar/1/الرئيسية']);
+    await back;
     runFrame();
-    expect(seen).toEqual(['en/0', 'en/1', 'ar/1', 'ar/2']);
+    expect(seen).toEqual(['en/0/Home', 'en/1/Home', 'ar/1/الرئيسية', 'ar/2/الرئيسية']);
     expect(await preferences.readText(LOCALE_KEY)).toBe('ar');
   });
 
   it('stays switched when the choice cannot be stored', async () => {
     const { language, preferences } = setUp();
     preferences.failWrites = true;
-    await expect(language.toggleLanguage()).resolves.toBeUndefined();
+    await expect(language.toggleLanguage()).resolves.toBe(true);
     expect(language.isEnglish).toBe(true);
+  });
+
+  describe('the English texts', () => {
+    it('are never fetched while the app stays in Arabic', async () => {
+      const { language, english } = setUp('ar');
+      await language.loadStoredLanguage();
+      language.translate('الرئيسية');
+      language.categoryLabel('rings', 'خواتم');
+      expect(english.calls).toBe(0);
+    });
+
+    it('are fetched once, however often the language turns', async () => {
+      const { language, english } = setUp();
+      for (let i = 0; i < 4; i++) await language.toggleLanguage();
+      expect(english.calls).toBe(1);
+    });
+
+    it('that cannot be fetched keep Arabic and nothing stored, and the next switch tries again', async () => {
+      const { language, preferences, english } = setUp();
+      const seen: string[] = [];
+      language.subscribe(() => seen.push(language.locale.language));
+      english.offline = true;
+      await expect(language.toggleLanguage()).resolves.toBe(false);
+      expect(language.isEnglish).toBe(false);
+      expect(seen).toEqual([]);
+      expect(await preferences.readText(LOCALE_KEY)).toBeNull();
+
+      english.offline = false;
+      await expect(language.toggleLanguage()).resolves.toBe(true);
+      expect(language.translate('الرئيسية')).toBe('Home');
+      expect(english.calls).toBe(2);
+    });
+
+    it('that cannot be fetched at start leave a stored English start in Arabic', async () => {
+      const { language, english } = setUp('en');
+      english.offline = true;
+      await language.loadStoredLanguage();
+      expect(language.isEnglish).toBe(false);
+    });
   });
 
   it.each(['الرئيسية', 'عيار ٢١', '12,345 ج.م', 'نص غير معروف'])('in Arabic returns %j unchanged', (text) => {

@@ -109,4 +109,6 @@ export const ACCOUNT_TEXTS: TextTable = {
   'المشغولات بتتحجز بعربون 1000 جنيه على الأقل، والجنيه الذهب والسبائك بتتحجز بدفع السعر كامل. الدفع بإنستاباي من التطبيق بس خلال مهلة الحجز، وبتبعت صورة التحويل والمحل بيراجعها. باقي تمن المشغولات بيتدفع في المحل عند الاستلام. لو مدفعتش خلال المهلة الحجز بيتلغي تلقائيًا. الحجز اللي اتسلّم بيفضل محفوظ في سجلك بالتاريخ والوقت.':
     "Jewelry is booked with a deposit of at least 1000 EGP; gold pounds and bars are booked by paying the full price. Payment is by InstaPay in the app only, within the hold time, and you send the transfer screenshot for the store to review. The rest of the jewelry price is paid in store on pickup. If you don't pay within the hold time, the booking is cancelled automatically. A collected booking stays in your history with its date and time.",
   عربي: 'العربية',
+  'تعذر تحميل اللغة الإنجليزية الآن. تحقق من الاتصال وحاول مرة أخرى.':
+    'English could not be loaded now. Check your connection and try again.',
 };
