@@ -1,5 +1,6 @@
 import { deflateSync } from 'node:zlib';
 import type { LightMyRequestResponse } from 'fastify';
+import { pngFile } from './pictures.ts';
 import { createTestApp, type TestApp, type TestAppOptions } from './testApp.ts';
 
 /** Cheap hashing for suites that sign in dozens of times; the real cost has its own test. */
@@ -95,24 +96,6 @@ export function multipart(fields: ReadonlyArray<[string, string]>, file?: FilePa
   };
 }
 
-function crc32(bytes: Buffer): number {
-  let crc = ~0;
-  for (const byte of bytes) {
-    crc ^= byte;
-    for (let k = 0; k < 8; k++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
-  }
-  return ~crc >>> 0;
-}
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
 /** A real 2×2 PNG picture. */
 export function pngPicture(): Buffer {
   const header = Buffer.alloc(13);
@@ -121,12 +104,7 @@ export function pngPicture(): Buffer {
   header[8] = 8; // bit depth
   header[9] = 2; // truecolour
   const rows = Buffer.from([0, 212, 175, 55, 212, 175, 55, 0, 212, 175, 55, 212, 175, 55]);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(rows)),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
+  return pngFile(header, deflateSync(rows));
 }
 
 /** The opening boxes of an M4A voice note (ftyp M4A), padded to a believable size. */

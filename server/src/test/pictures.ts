@@ -1,7 +1,7 @@
 import { createDeflate } from 'node:zlib';
 import sharp from 'sharp';
 
-/** Pictures that attack a decoder: each is small on the wire and refused before it is stored. */
+/** Pictures for the upload tests; most attack a decoder and are refused before they are stored. */
 
 /** A PNG header naming `width` × `height` pixels, with a few bytes of image data behind it. */
 export function pngClaiming(width: number, height: number): Buffer {
@@ -10,12 +10,7 @@ export function pngClaiming(width: number, height: number): Buffer {
   header.writeUInt32BE(height, 4);
   header[8] = 8;
   header[9] = 2;
-  return Buffer.concat([
-    PNG_SIGNATURE,
-    chunk('IHDR', header),
-    chunk('IDAT', Buffer.alloc(64)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return pngFile(header, Buffer.alloc(64));
 }
 
 /**
@@ -38,12 +33,7 @@ export async function pngBomb(side: number): Promise<Buffer> {
   }
   deflate.end();
   await done;
-  return Buffer.concat([
-    PNG_SIGNATURE,
-    chunk('IHDR', header),
-    chunk('IDAT', Buffer.concat(parts)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return pngFile(header, Buffer.concat(parts));
 }
 
 /** A photo-like JPEG with EXIF (camera and a location) and `trailer` appended after its end. */
@@ -80,6 +70,16 @@ export async function truncatedPng(): Promise<Buffer> {
     .png()
     .toBuffer();
   return whole.subarray(0, Math.floor(whole.length * 0.6));
+}
+
+/** A PNG file of one image-data chunk: `header` is the 13 bytes of IHDR, `data` the deflated rows. */
+export function pngFile(header: Buffer, data: Buffer): Buffer {
+  return Buffer.concat([
+    PNG_SIGNATURE,
+    chunk('IHDR', header),
+    chunk('IDAT', data),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
