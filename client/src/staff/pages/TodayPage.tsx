@@ -4,6 +4,7 @@ import { TranslatedText } from '@/app/TranslatedText';
 import { ActionOutcome } from '../ActionOutcome';
 import { formatMoment } from '../format';
 import { SectionData } from '../SectionData';
+import { NumberField, StaffField } from '../StaffField';
 import { type StaffApi, StaffInputError } from '../staffApi';
 import { TableHead } from '../TableHead';
 import { useStaffAction } from '../useStaffAction';
@@ -90,32 +91,6 @@ function ChangedAt({ at }: { readonly at: string | undefined }) {
     <p className="staff-muted staff-small">
       <TranslatedText text="آخر تعديل:" /> {formatMoment(at, language.isEnglish)}
     </p>
-  );
-}
-
-function NumberField({
-  label,
-  value,
-  onChange,
-  testId,
-}: {
-  readonly label: string;
-  readonly value: string;
-  readonly onChange: (text: string) => void;
-  readonly testId?: string;
-}) {
-  const language = useLanguage();
-  return (
-    <label className="staff-field">
-      <TranslatedText text={label} />
-      <input
-        inputMode="decimal"
-        value={value}
-        onChange={(event) => onChange(event.target.value)}
-        aria-label={language.translate(label)}
-        data-testid={testId}
-      />
-    </label>
   );
 }
 
@@ -332,16 +307,13 @@ function BookingCard({ api, document, changedAt, onSaved }: CardProps) {
   const [instapay, setInstapay] = useState(booking.instapay);
   const [approval, setApproval] = useState(booking.approval_required);
   const [state, run] = useStaffAction();
-  const language = useLanguage();
   const textField = (label: string, key: keyof typeof instapay) => (
-    <label className="staff-field" key={key}>
-      <TranslatedText text={label} />
-      <input
-        value={instapay[key]}
-        aria-label={language.translate(label)}
-        onChange={(event) => setInstapay((all) => ({ ...all, [key]: event.target.value }))}
-      />
-    </label>
+    <StaffField
+      key={key}
+      label={label}
+      value={instapay[key]}
+      onChange={(text) => setInstapay((all) => ({ ...all, [key]: text }))}
+    />
   );
   return (
     <section className="staff-card">
@@ -361,14 +333,7 @@ function BookingCard({ api, document, changedAt, onSaved }: CardProps) {
         />
         <TranslatedText text="إتمام الحجز عبر واتساب" />
       </label>
-      <label className="staff-field">
-        <TranslatedText text="رقم واتساب الحجز" />
-        <input
-          value={whatsappNumber}
-          onChange={(event) => setWhatsappNumber(event.target.value)}
-          aria-label={language.translate('رقم واتساب الحجز')}
-        />
-      </label>
+      <StaffField label="رقم واتساب الحجز" value={whatsappNumber} onChange={setWhatsappNumber} />
       {textField('عنوان إنستاباي', 'address')}
       {textField('اسم صاحب الحساب', 'account_name')}
       {textField('رقم إنستاباي', 'phone')}
