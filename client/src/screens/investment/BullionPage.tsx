@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { contactPath } from '@/app/router/paths';
 import { TranslatedText } from '@/app/TranslatedText';
 import { STANDARD_BAR_PICTURES } from '@/model/barPicture';
 import type { BullionBar } from '@/model/bullion';
@@ -14,14 +13,7 @@ import { asset } from '@/screens/catalogue/shared/assetPaths';
 import { dropKeyboard, useCatalog, usePricing, useStore } from '@/screens/catalogue/shared/catalogueHooks';
 import { PageHeader } from '@/screens/catalogue/shared/PageHeader';
 import { useControllers, useNavigation, useRoute } from '@/screens/shared/appBridge';
-import {
-  ClosingRows,
-  FullPriceCard,
-  NoItemsCard,
-  PRICE_UNAVAILABLE_NOW,
-  PriceCard,
-  PriceRow,
-} from './parts/Cards';
+import { ClosingCards, NoItemsCard, PriceCard, PriceMissingCard, PriceRow, TitleRow } from './parts/Cards';
 import { formatClockTime } from './parts/clockTime';
 import { InvestmentIcon } from './parts/icons';
 import { MakerChips } from './parts/MakerChips';
@@ -84,15 +76,7 @@ export default function BullionPage() {
       <div className="cat-scroll inv-scroll" onTouchMove={dropKeyboard} onWheel={dropKeyboard}>
         <PieceGallery product={picture.product} artwork={picture.artwork} shown={route.shown} />
         <MakerChips makers={values.makers} shownId={maker?.id} onChoose={setSelectedBrand} />
-        <div className="inv-title-row">
-          <TranslatedText
-            as="h2"
-            className="inv-title"
-            text={maker ? `سبيكة ذهب ${maker.nameAr}` : 'سبيكة ذهب'}
-            testId="title"
-          />
-          <TranslatedText className="inv-tag" text="عيار 24 · 999.9" />
-        </div>
+        <TitleRow title={maker ? `سبيكة ذهب ${maker.nameAr}` : 'سبيكة ذهب'} tag="عيار 24 · 999.9" />
         {!values.noItems && (
           <TranslatedText as="p" className="inv-subtitle" text={values.rangeText} testId="range" />
         )}
@@ -131,17 +115,7 @@ export default function BullionPage() {
             />
           </>
         )}
-        <FullPriceCard />
-        <section className="inv-card inv-about" data-testid="about-card">
-          <TranslatedText as="h3" className="inv-card-title" text="عن السبائك" />
-          <TranslatedText
-            as="p"
-            className="inv-card-text"
-            text="سبائك ذهب عيار 24 نقاوة 999.9، مختومة بالوزن والعيار. أنسب طريقة للادخار لأن سعرها قريب جدًا من سعر الجرام الخام، وسهل تبيعها في أي وقت بسعر الذهب الجاري."
-          />
-        </section>
-        <ClosingRows onContact={() => navigation.push(contactPath())} />
-        <div className="inv-bottom-room" />
+        <ClosingCards about={<AboutCard />} />
       </div>
       <ReserveBar
         label={totalLabel(values.quantity, 'سبائك')}
@@ -201,16 +175,7 @@ function BarPriceCard({
   readonly stale: boolean;
 }) {
   if (values.pricePerGram <= 0) {
-    return (
-      <PriceCard stale={false}>
-        <TranslatedText
-          as="p"
-          className="inv-price-missing"
-          text={PRICE_UNAVAILABLE_NOW}
-          testId="price-missing"
-        />
-      </PriceCard>
-    );
+    return <PriceMissingCard />;
   }
   const { inRange, makingBar, quantity, unitPrice } = values;
   return (
@@ -240,6 +205,19 @@ function BarPriceCard({
         )}
       </p>
     </PriceCard>
+  );
+}
+
+function AboutCard() {
+  return (
+    <section className="inv-card inv-about" data-testid="about-card">
+      <TranslatedText as="h3" className="inv-card-title" text="عن السبائك" />
+      <TranslatedText
+        as="p"
+        className="inv-card-text"
+        text="سبائك ذهب عيار 24 نقاوة 999.9، مختومة بالوزن والعيار. أنسب طريقة للادخار لأن سعرها قريب جدًا من سعر الجرام الخام، وسهل تبيعها في أي وقت بسعر الذهب الجاري."
+      />
+    </section>
   );
 }
 

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { contactPath } from '@/app/router/paths';
 import { TranslatedText } from '@/app/TranslatedText';
 import { formatMoney } from '@/model/formatMoney';
 import { formatWeight } from '@/model/formatWeight';
@@ -10,14 +9,7 @@ import { asset, GOLD_POUND_PHOTO } from '@/screens/catalogue/shared/assetPaths';
 import { useCatalog, usePricing, useStore } from '@/screens/catalogue/shared/catalogueHooks';
 import { PageHeader } from '@/screens/catalogue/shared/PageHeader';
 import { useControllers, useLanguage, useNavigation, useRoute } from '@/screens/shared/appBridge';
-import {
-  ClosingRows,
-  FullPriceCard,
-  NoItemsCard,
-  PRICE_UNAVAILABLE_NOW,
-  PriceCard,
-  PriceRow,
-} from './parts/Cards';
+import { ClosingCards, NoItemsCard, PriceCard, PriceMissingCard, PriceRow, TitleRow } from './parts/Cards';
 import { formatClockTime } from './parts/clockTime';
 import { InvestmentIcon } from './parts/icons';
 import { MakerChips } from './parts/MakerChips';
@@ -74,15 +66,7 @@ export default function GoldPoundPage() {
             draggable={false}
           />
         )}
-        <div className="inv-title-row">
-          <TranslatedText
-            as="h2"
-            className="inv-title"
-            text={`جنيه ذهب ${values.makerLabel}`}
-            testId="title"
-          />
-          <TranslatedText className="inv-tag" text="عيار 21" />
-        </div>
+        <TitleRow title={`جنيه ذهب ${values.makerLabel}`} tag="عيار 21" />
         <TranslatedText as="p" className="inv-subtitle" text={values.makerLine} testId="subtitle" />
         <MakerChips
           makers={values.makers}
@@ -113,10 +97,7 @@ export default function GoldPoundPage() {
             <PoundPriceCard values={values} size={size} priceTime={priceTime} stale={store.isStale} />
           </>
         )}
-        <FullPriceCard />
-        <AboutCard />
-        <ClosingRows onContact={() => navigation.push(contactPath())} />
-        <div className="inv-bottom-room" />
+        <ClosingCards about={<AboutCard />} />
       </div>
       <ReserveBar
         label={totalLabel(values.quantity, 'قطع')}
@@ -151,16 +132,7 @@ function PoundPriceCard({
   readonly stale: boolean;
 }) {
   if (values.poundPrice <= 0) {
-    return (
-      <PriceCard stale={false}>
-        <TranslatedText
-          as="p"
-          className="inv-price-missing"
-          text={PRICE_UNAVAILABLE_NOW}
-          testId="price-missing"
-        />
-      </PriceCard>
-    );
+    return <PriceMissingCard />;
   }
   const { quantity, unitPrice } = values;
   const poundPrice = formatMoney(values.poundPrice);

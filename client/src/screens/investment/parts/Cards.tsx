@@ -1,13 +1,15 @@
 import type { ReactNode } from 'react';
+import { contactPath } from '@/app/router/paths';
 import { TranslatedText } from '@/app/TranslatedText';
 import { Icon } from '@/screens/catalogue/shared/icons';
 import { StoreFooter } from '@/screens/catalogue/shared/StoreFooter';
+import { useNavigation } from '@/screens/shared/appBridge';
 import { InvestmentIcon } from './icons';
 
 /** Said at the end of a price card while the prices shown are the last recorded ones. */
 export const STALE_NOTE = 'تعذر تحديث السعر الآن؛ هذا آخر سعر مسجّل.';
 /** The price card's only line while nothing can be priced. */
-export const PRICE_UNAVAILABLE_NOW = 'السعر غير متاح الآن. حاول مرة أخرى بعد قليل.';
+const PRICE_UNAVAILABLE_NOW = 'السعر غير متاح الآن. حاول مرة أخرى بعد قليل.';
 
 /** In place of the choices when the shown maker has nothing on this screen. */
 export function NoItemsCard({ text }: { readonly text: string }) {
@@ -21,7 +23,7 @@ export function NoItemsCard({ text }: { readonly text: string }) {
 }
 
 /** Gold pounds and bars are booked only by paying the whole price. */
-export function FullPriceCard() {
+function FullPriceCard() {
   return (
     <section className="inv-card inv-full-price" data-testid="full-price-card">
       <Icon name="verified" size={26} className="inv-full-price-icon" />
@@ -67,15 +69,51 @@ export function PriceCard({ children, stale }: { readonly children: ReactNode; r
   );
 }
 
-/** The question button that opens the contact screen, then the store footer. */
-export function ClosingRows({ onContact }: { readonly onContact: () => void }) {
+/** The price card while nothing can be priced. */
+export function PriceMissingCard() {
+  return (
+    <PriceCard stale={false}>
+      <TranslatedText
+        as="p"
+        className="inv-price-missing"
+        text={PRICE_UNAVAILABLE_NOW}
+        testId="price-missing"
+      />
+    </PriceCard>
+  );
+}
+
+/**
+ * What both investment screens end with: the full-price rule, the screen's own `about` card, the
+ * question button that opens the contact screen, the store footer and room for the reserve bar.
+ */
+export function ClosingCards({ about }: { readonly about: ReactNode }) {
+  const navigation = useNavigation();
   return (
     <>
-      <button type="button" className="inv-contact" data-testid="contact-button" onClick={onContact}>
+      <FullPriceCard />
+      {about}
+      <button
+        type="button"
+        className="inv-contact"
+        data-testid="contact-button"
+        onClick={() => navigation.push(contactPath())}
+      >
         <InvestmentIcon name="support" size={20} />
         <TranslatedText text="عندك سؤال؟ تواصل مع المحل" />
       </button>
       <StoreFooter />
+      <div className="inv-bottom-room" />
     </>
+  );
+}
+
+/** The screen's title with its karat tag beside it. */
+export function TitleRow({ title, tag }: { readonly title: string; readonly tag: string }) {
+  return (
+    <div className="inv-title-row">
+      <TranslatedText as="h2" className="inv-title" text={title} testId="title" />
+      <TranslatedText className="inv-tag" text={tag} />
+    </div>
   );
 }
