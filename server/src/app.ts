@@ -50,15 +50,16 @@ export async function buildApp(config: ServerConfig, options: AppOptions = {}): 
     logger: logging
       ? { level: 'info', ...(sink ? { stream: short ? shortLogStream(sink) : sink } : {}) }
       : false,
-    // The short log has a line of its own per request (below) instead of Fastify's two entries.
-    logController: new LogController({ disableRequestLogging: short }),
+    // One line per request (below) instead of Fastify's two entries, in both formats: the two
+    // serialised the request and the answer on every call, a fifth of a busy server's time.
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: JSON_BODY_LIMIT_BYTES,
     trustProxy: config.trustProxy,
     // While the server closes, new requests get a 503 at once, so a proxy sends them elsewhere.
     return503OnClosing: true,
     forceCloseConnections: options.dropConnectionsOnClose ? true : 'idle',
   });
-  if (logging && short) logOneLinePerRequest(app);
+  if (logging) logOneLinePerRequest(app);
   app.setValidatorCompiler(validatorCompiler);
   app.setErrorHandler(errorHandler);
 

@@ -66,9 +66,12 @@ describe('the request log', () => {
     expect(lines[1]).toMatch(/ GET \/api\/v1\/nothing-here 404 \d+ms$/);
   });
 
-  it('is the full JSON log otherwise', async () => {
-    const lines = await logOf('');
-    expect(lines.length).toBeGreaterThanOrEqual(2);
-    for (const line of lines) expect(() => JSON.parse(line)).not.toThrow();
+  it('is one JSON entry per request otherwise', async () => {
+    const entries = (await logOf('')).map((line) => JSON.parse(line) as { msg: string; reqId: string });
+    expect(entries.map((entry) => entry.msg)).toEqual([
+      expect.stringMatching(/^GET \/api\/v1\/health 200 \d+ms$/),
+      expect.stringMatching(/^GET \/api\/v1\/nothing-here 404 \d+ms$/),
+    ]);
+    expect(entries[0]?.reqId).toBeTruthy();
   });
 });

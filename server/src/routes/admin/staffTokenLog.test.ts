@@ -42,7 +42,7 @@ describe('the generated staff token', () => {
       headers: { authorization: `Bearer ${token}x` },
     });
     await second.app.close();
-    expect(second.log()).toContain('request completed');
+    expect(second.log()).toContain('GET /api/v1/admin/ping 401');
     expect(second.log()).not.toContain(token);
   });
 });
