@@ -3,6 +3,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, sep } from 'node:path';
 import fastifyHelmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
+import helmet, { type HelmetOptions } from 'helmet';
 import type { Clock } from '../domain/clock.ts';
 
 /** Where Google Identity Services lives; allowed only when Google sign-in is configured. */
@@ -128,40 +129,44 @@ export function contentSecurityPolicy(
 export const PERMISSIONS_POLICY = 'camera=(self), microphone=(self), geolocation=(), payment=(), usb=()';
 
 /**
- * Security headers on every answer, by @fastify/helmet: the policy above, `nosniff`, a referrer
- * policy, no framing. Answers with a stricter policy of their own (the share page, stored files)
- * set it themselves and replace this one.
+ * Security headers on every answer, by helmet: the policy above, `nosniff`, a referrer policy, no
+ * framing. Answers with a stricter policy of their own (the share page, stored files) set it
+ * themselves and replace this one.
+ *
+ * @fastify/helmet builds helmet's middleware anew for every answer, parsing and checking the
+ * whole policy each time: a tenth of a busy server's time. The headers change only when a new
+ * build changes the policy, so the middleware is built once per policy and applied here; the
+ * plugin stays registered for a route that sets helmet options of its own (`helmet` in its
+ * route options), which it then serves as before.
  */
 export async function registerSecurityHeaders(app: FastifyInstance, settings: SecurityHeaderSettings) {
   const entryPage = entryPageReader(settings.clientDir, settings.clock);
-  let current = { page: entryPage(), directives: contentSecurityPolicy(entryPage(), settings) };
-  const directivesNow = () => {
+  const optionsFor = (page: EntryPage) =>
+    ({
+      contentSecurityPolicy: {
+        useDefaults: false,
+        directives: contentSecurityPolicy(page, settings),
+      },
+      // Google's sign-in may open a pop-up that must be able to answer the page.
+      crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
+      // Pictures and answers are fetched from other origins too (the native app, link previews).
+      crossOriginResourcePolicy: { policy: 'cross-origin' },
+      // TLS ends at the reverse proxy, which knows whether every subdomain is ready for HSTS.
+      strictTransportSecurity: false,
+      referrerPolicy: { policy: 'same-origin' },
+      xFrameOptions: { action: 'deny' },
+    }) satisfies HelmetOptions;
+  let current = { page: entryPage(), apply: helmet(optionsFor(entryPage())) };
+  // A new build's inline script hash is taken without a restart.
+  const applyNow = () => {
     const page = entryPage();
-    if (page !== current.page) current = { page, directives: contentSecurityPolicy(page, settings) };
-    return current.directives;
+    if (page !== current.page) current = { page, apply: helmet(optionsFor(page)) };
+    return current.apply;
   };
-  type Directive = keyof ReturnType<typeof contentSecurityPolicy>;
-  // Each directive is asked for per answer, so a new build's inline script hash is taken
-  // without a restart.
-  const directives = Object.fromEntries(
-    (Object.keys(current.directives) as Directive[]).map((name) => [
-      name,
-      [() => directivesNow()[name].join(' ')],
-    ]),
-  );
-  await app.register(fastifyHelmet, {
-    global: true,
-    contentSecurityPolicy: { useDefaults: false, directives },
-    // Google's sign-in may open a pop-up that must be able to answer the page.
-    crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
-    // Pictures and answers are fetched from other origins too (the native app, link previews).
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
-    // TLS ends at the reverse proxy, which knows whether every subdomain is ready for HSTS.
-    strictTransportSecurity: false,
-    referrerPolicy: { policy: 'same-origin' },
-    xFrameOptions: { action: 'deny' },
-  });
-  app.addHook('onRequest', async (_request, reply) => {
+  await app.register(fastifyHelmet, { global: false, ...optionsFor(entryPage()) });
+  app.addHook('onRequest', (request, reply, done) => {
     reply.header('permissions-policy', PERMISSIONS_POLICY);
+    if ('helmet' in request.routeOptions.config) return done();
+    applyNow()(request.raw, reply.raw, (error) => done(error as Error | undefined));
   });
 }
