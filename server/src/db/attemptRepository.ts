@@ -1,19 +1,7 @@
 import { randomUUID } from 'node:crypto';
+import type { AttemptCounter, AttemptLimit } from '../domain/accounts/attempts.ts';
 import type { Db, DbOrTx } from './schema.ts';
 import { runWrite } from './writeBatches.ts';
-
-/** A counter of sensitive attempts: at most `max` rows of `scope` and one key within the window. */
-export interface AttemptLimit {
-  readonly scope: string;
-  readonly max: number;
-  readonly windowMs: number;
-}
-
-/** One counter an attempt is counted in. */
-export interface AttemptCounter {
-  readonly limit: AttemptLimit;
-  readonly key: string;
-}
 
 /** Rows older than this are of no use to any window. */
 export const ATTEMPT_KEEP_MS = 60 * 60 * 1000;

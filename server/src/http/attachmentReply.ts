@@ -1,6 +1,6 @@
 import type { FastifyReply } from 'fastify';
 import type { ServerConfig } from '../config.ts';
-import type { AttachmentRow } from '../db/tables/accounts.ts';
+import type { StoredAttachment } from '../domain/conversation/messages.ts';
 import { conversationTexts } from '../domain/conversation/texts.ts';
 import { attachmentFolder } from '../media/folders.ts';
 import { sendStoredFile } from './storedFileReply.ts';
@@ -9,11 +9,11 @@ import { sendStoredFile } from './storedFileReply.ts';
 const ATTACHMENT_MAX_AGE_SECONDS = 30 * 24 * 60 * 60;
 
 /** Sends a stored attachment; the caller has already checked that the asker may see it. */
-export function sendAttachment(reply: FastifyReply, config: ServerConfig, attachment: AttachmentRow) {
+export function sendAttachment(reply: FastifyReply, config: ServerConfig, attachment: StoredAttachment) {
   return sendStoredFile(reply, {
     folder: attachmentFolder(config),
-    storedName: attachment.stored_name,
-    contentType: attachment.content_type,
+    storedName: attachment.storedName,
+    contentType: attachment.contentType,
     cacheControl: `private, max-age=${ATTACHMENT_MAX_AGE_SECONDS}, immutable`,
     missing: conversationTexts.attachmentMissing,
   });

@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { listConversationSummaries } from '../db/conversationRepository.ts';
 import { findReservation, listProofs, listRecordedPayments } from '../db/reservationRepository.ts';
+import { conversationSummaryJson, conversationSummarySchema } from '../formats/conversationJson.ts';
 import { staffReservationJson, staffReservationSchema } from '../formats/reservationJson.ts';
 import { type Customer, createAccountsApp, registerCustomer } from '../test/accounts.ts';
 import { reservedWithProof, staffCall } from '../test/reservations.ts';
 import type { TestApp } from '../test/testApp.ts';
 import { SEEDED_SET_UP_LIMIT_MS } from '../test/testApp.ts';
-import { conversationSummarySchema, listConversationSummaries } from './admin/contact.ts';
 
 // Fastify's serialiser writes only what a response schema describes; these tests make sure the staff
 // answers lose nothing on the way, by holding what the routes build against what goes out.
@@ -99,7 +100,9 @@ describe('the staff answers', () => {
       headers: mona.headers,
       payload: { body: 'مساء الخير', topic: 'contact' },
     });
-    const built = await listConversationSummaries(t.db, 50, 0);
+    const built = (await listConversationSummaries(t.db, { limit: 50, offset: 0 })).map(
+      conversationSummaryJson,
+    );
     expect(built).toHaveLength(1);
     expect(undescribed(built, { items: conversationSummarySchema })).toEqual([]);
     expect((await staffCall(t, 'GET', '/conversations')).json()).toEqual(asJson(built));

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { accountServices } from '../accountServices.ts';
+import { findUserByEmailKey, findUserById, insertUser, updateUser } from '../db/accountRepository.ts';
 import {
   forgetAccountFailures,
   forgetAttempts,
@@ -7,17 +8,17 @@ import {
   reserveAttempt,
 } from '../db/attemptRepository.ts';
 import { endResetCode, issueResetCode, resetCodeIsValid } from '../db/passwordResetRepository.ts';
+import { closeOtherSessions, closeSession, openSession } from '../db/sessionRepository.ts';
+import { linkedUserId, linkSignInMethod } from '../db/signInMethodRepository.ts';
 import { isUniqueViolation } from '../db/uniqueViolation.ts';
 import { guessablePasswordProblem, passwordProblem, trimmedName } from '../domain/accounts/accountRules.ts';
 import { accountAtAddress, limits, passwordCounters, passwordScopes } from '../domain/accounts/attempts.ts';
-import { closeOtherSessions, closeSession, openSession } from '../domain/accounts/sessions.ts';
 import { accountTexts, mappedByApp } from '../domain/accounts/texts.ts';
-import { sessionAnswerSchema, userRecord } from '../domain/accounts/userRecord.ts';
-import { findUserByEmailKey, findUserById, insertUser, updateUser } from '../domain/accounts/users.ts';
 import { emailKey, isEmailAddress } from '../domain/email.ts';
 import type { GoogleIdentity } from '../domain/googleIdentity.ts';
 import { isUsablePhone, normalisePhone } from '../domain/phone.ts';
 import { newRandomId } from '../domain/secretToken.ts';
+import { sessionAnswerSchema, userRecord } from '../formats/accountJson.ts';
 import {
   badRequest,
   conflict,
@@ -77,20 +78,13 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       if (await findUserByEmailKey(db, key)) throw conflict(mappedByApp.emailTaken);
 
       const passwordHash = await services.passwords.hash(request.body.password);
-      const at = now.toISOString();
       try {
         const { user, token } = await db.transaction().execute(async (tx) => {
-          const user = await insertUser(tx, {
-            id: newRandomId(),
-            email,
-            email_key: key,
-            full_name: fullName,
-            phone,
-            password_hash: passwordHash,
-            avatar_name: null,
-            created_at: at,
-            updated_at: at,
-          });
+          const user = await insertUser(
+            tx,
+            { id: newRandomId(), email, emailKey: key, fullName, phone, passwordHash, avatarName: null },
+            now,
+          );
           return { user, token: await openSession(tx, user.id, now) };
         });
         return reply.code(201).send({ access_token: token, token_type: 'bearer', user: userRecord(user) });
@@ -127,8 +121,8 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       // An unknown address costs the same hashing as a wrong password, so timing tells nothing.
       let matches = false;
       try {
-        if (user?.password_hash)
-          matches = await services.passwords.verify(request.body.password, user.password_hash);
+        if (user?.passwordHash)
+          matches = await services.passwords.verify(request.body.password, user.passwordHash);
         else await services.passwords.verifyNothing(request.body.password);
       } catch (error) {
         // Not checked at all (the hashing threads were saturated): not a failure either.
@@ -195,38 +189,29 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   /** The account of a Google identity: linked before, found by its verified address, or new. */
   function googleAccount(identity: GoogleIdentity, now: Date): Promise<string> {
     return db.transaction().execute(async (tx) => {
-      const linked = await tx
-        .selectFrom('sign_in_methods')
-        .select('user_id')
-        .where('provider', '=', 'google')
-        .where('subject', '=', identity.subject)
-        .executeTakeFirst();
-      if (linked) return linked.user_id;
-      const at = now.toISOString();
+      const linked = await linkedUserId(tx, 'google', identity.subject);
+      if (linked) return linked;
       const key = emailKey(identity.email);
       const user =
         (await findUserByEmailKey(tx, key)) ??
-        (await insertUser(tx, {
-          id: newRandomId(),
-          email: identity.email,
-          email_key: key,
-          full_name: trimmedName(identity.name) ?? identity.email.split('@')[0] ?? '',
-          phone: '',
-          password_hash: null,
-          avatar_name: null,
-          created_at: at,
-          updated_at: at,
-        }));
-      await tx
-        .insertInto('sign_in_methods')
-        .values({
-          provider: 'google',
-          subject: identity.subject,
-          user_id: user.id,
-          email: identity.email,
-          created_at: at,
-        })
-        .execute();
+        (await insertUser(
+          tx,
+          {
+            id: newRandomId(),
+            email: identity.email,
+            emailKey: key,
+            fullName: trimmedName(identity.name) ?? identity.email.split('@')[0] ?? '',
+            phone: '',
+            passwordHash: null,
+            avatarName: null,
+          },
+          now,
+        ));
+      await linkSignInMethod(
+        tx,
+        { provider: 'google', subject: identity.subject, userId: user.id, email: identity.email },
+        now,
+      );
       return user.id;
     });
   }
@@ -306,12 +291,12 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       await db.transaction().execute(async (tx) => {
         // The code may have been spent by a parallel request while we hashed.
         if (!(await resetCodeIsValid(tx, user.id, code, now))) throw badRequest(accountTexts.resetCodeWrong);
-        await updateUser(tx, user.id, { password_hash: passwordHash }, now);
+        await updateUser(tx, user.id, { passwordHash }, now);
         await endResetCode(tx, user.id);
         // Whoever knew the old password is signed out everywhere.
         await closeOtherSessions(tx, user.id);
         // A new password starts with a clean count: the old failures were guesses at the old one.
-        await forgetAccountFailures(tx, user.email_key, passwordScopes);
+        await forgetAccountFailures(tx, user.emailKey, passwordScopes);
       });
       return reply.code(204).send();
     },

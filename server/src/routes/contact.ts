@@ -5,10 +5,9 @@ import {
   findAttachment,
   findConversationOf,
   listMessages,
-  messageRecord,
-  messageRecordSchema,
-} from '../domain/conversation/messages.ts';
+} from '../db/conversationRepository.ts';
 import { conversationTexts } from '../domain/conversation/texts.ts';
+import { messageRecord, messageRecordSchema } from '../formats/conversationJson.ts';
 import { sendAttachment } from '../http/attachmentReply.ts';
 import { newMessage, readMessageInput } from '../http/conversationInput.ts';
 import { notFound } from '../http/httpError.ts';
@@ -67,7 +66,7 @@ export async function contactRoutes(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const attachment = await findAttachment(db, request.params.id);
       // Someone else's attachment looks exactly like a missing one.
-      if (!attachment || attachment.user_id !== request.customer.id) {
+      if (!attachment || attachment.customerId !== request.customer.id) {
         throw notFound(conversationTexts.attachmentMissing);
       }
       return sendAttachment(reply, app.config, attachment);

@@ -1,13 +1,13 @@
 import type { FastifyRequest } from 'fastify';
-import type { UserRow } from '../db/tables/accounts.ts';
-import { sessionOwner } from '../domain/accounts/sessions.ts';
+import { sessionOwner } from '../db/sessionRepository.ts';
 import { accountTexts } from '../domain/accounts/texts.ts';
+import type { User } from '../domain/accounts/user.ts';
 import { unauthorized } from '../http/httpError.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {
     /** The signed-in customer, set by `requireCustomer` on the routes that need one. */
-    customer: UserRow;
+    customer: User;
     /** Hash of the token the request came with, so the session can be ended or kept. */
     sessionTokenHash: string;
   }

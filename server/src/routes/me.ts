@@ -1,17 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import { accountServices } from '../accountServices.ts';
+import { deleteAccount, findUserById, updateUser } from '../db/accountRepository.ts';
 import { forgetAttempts, releaseAttempt, reserveAttempt } from '../db/attemptRepository.ts';
 import { endResetCode } from '../db/passwordResetRepository.ts';
-import type { UserRow } from '../db/tables/accounts.ts';
+import { closeOtherSessions } from '../db/sessionRepository.ts';
 import { guessablePasswordProblem, passwordProblem, trimmedName } from '../domain/accounts/accountRules.ts';
 import { accountAtAddress, limits, passwordCounters } from '../domain/accounts/attempts.ts';
-import { deleteAccount } from '../domain/accounts/deleteAccount.ts';
-import { closeOtherSessions } from '../domain/accounts/sessions.ts';
 import { accountTexts } from '../domain/accounts/texts.ts';
-import { userRecord, userRecordSchema } from '../domain/accounts/userRecord.ts';
-import { findUserById, type UserChanges, updateUser } from '../domain/accounts/users.ts';
+import type { User, UserChanges } from '../domain/accounts/user.ts';
 import { emailKey } from '../domain/email.ts';
 import { isUsablePhone, normalisePhone } from '../domain/phone.ts';
+import { userRecord, userRecordSchema } from '../formats/accountJson.ts';
 import { badRequest, forbidden, HttpError, unprocessable } from '../http/httpError.ts';
 import { readUpload } from '../http/readUpload.ts';
 import { uploadTexts } from '../http/uploadTexts.ts';
@@ -34,26 +33,26 @@ export async function meRoutes(app: FastifyInstance): Promise<void> {
 
   /** Checks the current password, counting wrong ones like wrong sign-ins: a stolen token must not guess it. */
   async function confirmPassword(
-    user: UserRow,
+    user: User,
     given: string | undefined,
     address: string,
     now: Date,
   ): Promise<void> {
-    if (!user.password_hash) return;
+    if (!user.passwordHash) return;
     if (!given) throw badRequest(accountTexts.currentPasswordMissing);
     // Reserved before the hash, as sign-in does, so a burst of guesses meets the same limit.
-    const attempt = await reserveAttempt(db, passwordCounters(user.email_key, address), now, user.email_key);
+    const attempt = await reserveAttempt(db, passwordCounters(user.emailKey, address), now, user.emailKey);
     if (!attempt) throw new HttpError(429, accountTexts.tooManyPasswordTries);
     let matches: boolean;
     try {
-      matches = await passwords.verify(given, user.password_hash);
+      matches = await passwords.verify(given, user.passwordHash);
     } catch (error) {
       await releaseAttempt(db, attempt);
       throw error;
     }
     if (!matches) throw forbidden(accountTexts.currentPasswordWrong);
     await releaseAttempt(db, attempt);
-    await forgetAttempts(db, limits.loginPerAccountAddress, accountAtAddress(user.email_key, address));
+    await forgetAttempts(db, limits.loginPerAccountAddress, accountAtAddress(user.emailKey, address));
   }
 
   app.get('/me', { schema: { response: { 200: userRecordSchema } } }, async (request) =>
@@ -85,7 +84,7 @@ export async function meRoutes(app: FastifyInstance): Promise<void> {
       if (body.full_name !== undefined) {
         const name = trimmedName(body.full_name);
         if (!name) throw unprocessable(accountTexts.nameRule);
-        changes.full_name = name;
+        changes.fullName = name;
       }
       if (body.phone !== undefined) {
         const phone = normalisePhone(body.phone.trim());
@@ -97,12 +96,12 @@ export async function meRoutes(app: FastifyInstance): Promise<void> {
         const problem = passwordProblem(body.new_password) ?? guessablePasswordProblem(body.new_password);
         if (problem) throw unprocessable(problem);
         await confirmPassword(user, body.current_password, request.ip, now);
-        changes.password_hash = await passwords.hash(body.new_password);
+        changes.passwordHash = await passwords.hash(body.new_password);
       }
       if (Object.keys(changes).length > 0) {
         await db.transaction().execute(async (tx) => {
           await updateUser(tx, user.id, changes, now);
-          if (changes.password_hash) {
+          if (changes.passwordHash) {
             // Other devices signed in with the old password are signed out; this one stays.
             await closeOtherSessions(tx, user.id, request.sessionTokenHash);
             await endResetCode(tx, user.id);
@@ -133,7 +132,7 @@ export async function meRoutes(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const user = request.customer;
       const now = app.clock();
-      if (emailKey(request.body.confirmation) !== user.email_key)
+      if (emailKey(request.body.confirmation) !== user.emailKey)
         throw badRequest(accountTexts.confirmationMismatch);
       await confirmPassword(user, request.body.current_password || undefined, request.ip, now);
       const files = await deleteAccount(db, user, now);
@@ -155,12 +154,12 @@ export async function meRoutes(app: FastifyInstance): Promise<void> {
     const name = await storeFile(folder, upload.file.bytes, upload.file.type.extension);
     const user = request.customer;
     try {
-      await updateUser(db, user.id, { avatar_name: name }, app.clock());
+      await updateUser(db, user.id, { avatarName: name }, app.clock());
     } catch (error) {
       await removeStoredFile(folder, name);
       throw error;
     }
-    if (user.avatar_name) await removeStoredFile(folder, user.avatar_name);
+    if (user.avatarName) await removeStoredFile(folder, user.avatarName);
     const updated = await findUserById(db, user.id);
     if (!updated) throw new Error('account vanished during avatar upload');
     return userRecord(updated);

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { expireDue } from '../db/reservationExpiry.ts';
 import {
   addPaymentProof,
   createReservation,
@@ -8,7 +9,6 @@ import {
 } from '../db/reservationRepository.ts';
 import { readSettings } from '../db/settingsRepository.ts';
 import { toMg, toPiastres } from '../domain/money.ts';
-import { expireDue } from '../domain/reservations/expiry.ts';
 import { ExpirySweeper } from '../domain/reservations/expirySweeper.ts';
 import { MAX_IDEMPOTENCY_KEY_LENGTH } from '../domain/reservations/request.ts';
 import { reservationTexts as texts } from '../domain/reservations/texts.ts';
@@ -89,7 +89,7 @@ export async function reservationRoutes(app: FastifyInstance): Promise<void> {
         createReservation(db, {
           customer: {
             id: customer.id,
-            fullName: customer.full_name,
+            fullName: customer.fullName,
             phone: customer.phone,
             email: customer.email,
           },

@@ -2,8 +2,8 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from '../app.ts';
 import { readServerConfig } from '../config.ts';
-import { openSession } from '../domain/accounts/sessions.ts';
-import { insertUser } from '../domain/accounts/users.ts';
+import { insertUser } from '../db/accountRepository.ts';
+import { openSession } from '../db/sessionRepository.ts';
 
 /**
  * A store for load: benchmarks and soak probes prepare it in-process, then run the real server
@@ -55,18 +55,19 @@ export async function prepareLoadStore(
     const now = new Date();
     const tokens: string[] = [];
     for (let i = 0; i < customers; i++) {
-      const at = now.toISOString();
-      const user = await insertUser(app.db, {
-        id: `load-customer-${i}`,
-        email: `load${i}@example.com`,
-        email_key: `load${i}@example.com`,
-        full_name: 'عميل القياس',
-        phone: '01012345678',
-        password_hash: null,
-        avatar_name: null,
-        created_at: at,
-        updated_at: at,
-      });
+      const user = await insertUser(
+        app.db,
+        {
+          id: `load-customer-${i}`,
+          email: `load${i}@example.com`,
+          emailKey: `load${i}@example.com`,
+          fullName: 'عميل القياس',
+          phone: '01012345678',
+          passwordHash: null,
+          avatarName: null,
+        },
+        now,
+      );
       tokens.push(await openSession(app.db, user.id, now));
     }
     return { tokens, pieces: ids };

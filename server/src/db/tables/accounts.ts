@@ -107,4 +107,5 @@ export type UserRow = Selectable<UserTable>;
 export type NewUserRow = Insertable<UserTable>;
 export type MessageRow = Selectable<MessageTable>;
 export type AttachmentRow = Selectable<AttachmentTable>;
+export type ConversationRow = Selectable<ConversationTable>;
 export type PasswordResetRow = Selectable<PasswordResetTable>;

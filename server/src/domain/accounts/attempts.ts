@@ -1,9 +1,20 @@
-import type { AttemptCounter, AttemptLimit } from '../../db/attemptRepository.ts';
-
 /**
  * The limits of sensitive attempts, counted in the database (db/attemptRepository.ts) so that
  * every server process behind one database counts the same attempts.
  */
+
+/** A counter of sensitive attempts: at most `max` rows of `scope` and one key within the window. */
+export interface AttemptLimit {
+  readonly scope: string;
+  readonly max: number;
+  readonly windowMs: number;
+}
+
+/** One counter an attempt is counted in. */
+export interface AttemptCounter {
+  readonly limit: AttemptLimit;
+  readonly key: string;
+}
 
 const MINUTE = 60 * 1000;
 

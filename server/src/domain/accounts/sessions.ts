@@ -1,56 +1,7 @@
-import { committedReads } from '../../db/connect.ts';
-import type { DbOrTx } from '../../db/schema.ts';
-import type { UserRow } from '../../db/tables/accounts.ts';
-import { hashToken, newAccessToken } from '../secretToken.ts';
-
 /** Writing the last-use moment on every request would make every read a write. */
 const LAST_USED_RESOLUTION_MS = 60 * 60 * 1000;
 
-export async function openSession(db: DbOrTx, userId: string, now: Date): Promise<string> {
-  const token = newAccessToken();
-  const at = now.toISOString();
-  await db
-    .insertInto('sessions')
-    .values({ token_hash: hashToken(token), user_id: userId, created_at: at, last_used_at: at })
-    .execute();
-  return token;
-}
-
-export interface SessionOwner {
-  readonly tokenHash: string;
-  readonly user: UserRow;
-}
-
-/** The account a bearer token belongs to; undefined for an unknown or revoked token. */
-export async function sessionOwner(db: DbOrTx, token: string, now: Date): Promise<SessionOwner | undefined> {
-  const tokenHash = hashToken(token);
-  // Every authenticated request asks this: it need not wait behind the writes in progress.
-  const row = await committedReads(db)
-    .selectFrom('sessions')
-    .innerJoin('users', 'users.id', 'sessions.user_id')
-    .selectAll('users')
-    .select('sessions.last_used_at as session_last_used_at')
-    .where('sessions.token_hash', '=', tokenHash)
-    .executeTakeFirst();
-  if (!row) return undefined;
-  const { session_last_used_at: lastUsed, ...user } = row;
-  if (now.getTime() - Date.parse(lastUsed) > LAST_USED_RESOLUTION_MS) {
-    await db
-      .updateTable('sessions')
-      .set({ last_used_at: now.toISOString() })
-      .where('token_hash', '=', tokenHash)
-      .execute();
-  }
-  return { tokenHash, user };
-}
-
-export async function closeSession(db: DbOrTx, tokenHash: string): Promise<void> {
-  await db.deleteFrom('sessions').where('token_hash', '=', tokenHash).execute();
-}
-
-/** Ends every session of the account except `keep` (the one that asked), or all of them. */
-export async function closeOtherSessions(db: DbOrTx, userId: string, keep?: string): Promise<void> {
-  let query = db.deleteFrom('sessions').where('user_id', '=', userId);
-  if (keep) query = query.where('token_hash', '<>', keep);
-  await query.execute();
+/** Whether a session last used at `lastUsedAt` should have its last use written anew. */
+export function lastUseIsStale(lastUsedAt: string, now: Date): boolean {
+  return now.getTime() - Date.parse(lastUsedAt) > LAST_USED_RESOLUTION_MS;
 }

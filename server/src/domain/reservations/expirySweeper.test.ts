@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expireDue } from '../../db/reservationExpiry.ts';
 import { createAccountsApp, registerCustomer } from '../../test/accounts.ts';
 import { addPieces, allowManyUnpaidHolds, product, reserved, setPrices } from '../../test/reservations.ts';
 import type { TestApp } from '../../test/testApp.ts';
-import { expireDue } from './expiry.ts';
 import { EXPIRY_SWEEP_INTERVAL_MS, ExpirySweeper, type Timers } from './expirySweeper.ts';
 
 /** Timers that fire only when the test says so. */

@@ -1,15 +1,19 @@
 import type { FastifyInstance } from 'fastify';
-import type { DbOrTx } from '../../db/schema.ts';
 import {
   addMessage,
   findAttachment,
   findConversation,
+  listConversationSummaries,
   listMessages,
+} from '../../db/conversationRepository.ts';
+import type { Topic } from '../../domain/conversation/messages.ts';
+import { conversationTexts } from '../../domain/conversation/texts.ts';
+import {
+  conversationSummaryJson,
+  conversationSummarySchema,
   messageRecord,
   messageRecordSchema,
-  type Topic,
-} from '../../domain/conversation/messages.ts';
-import { conversationTexts } from '../../domain/conversation/texts.ts';
+} from '../../formats/conversationJson.ts';
 import { sendAttachment } from '../../http/attachmentReply.ts';
 import { newMessage, readMessageInput } from '../../http/conversationInput.ts';
 import { notFound } from '../../http/httpError.ts';
@@ -24,70 +28,6 @@ const staffAttachmentUrl = (conversationId: string) => (attachmentId: string) =>
   `/api/v1/admin/conversations/${conversationId}/attachments/${attachmentId}`;
 
 const idParams = { type: 'object', properties: { id: { type: 'string', maxLength: 64 } } } as const;
-
-const text = { type: 'string' } as const;
-
-/** One line of the staff's list: the conversation, its customer and how much was said. */
-export const conversationSummarySchema = {
-  type: 'object',
-  properties: {
-    id: text,
-    customer: {
-      type: 'object',
-      properties: { id: text, full_name: text, email: text, phone: text },
-    },
-    message_count: { type: 'integer' },
-    created_at: text,
-    last_message_at: text,
-    // "customer" while the customer's last message waits for the store's answer.
-    last_sender_role: { type: ['string', 'null'] },
-  },
-} as const;
-
-/** The staff's list of conversations, the most recent first, each with its customer. */
-export async function listConversationSummaries(db: DbOrTx, limit: number, offset: number) {
-  const rows = await db
-    .selectFrom('conversations')
-    .innerJoin('users', 'users.id', 'conversations.user_id')
-    .select([
-      'conversations.id',
-      'conversations.created_at',
-      'conversations.last_message_at',
-      'users.id as customer_id',
-      'users.full_name',
-      'users.email',
-      'users.phone',
-    ])
-    .select((eb) =>
-      eb
-        .selectFrom('messages')
-        .select((m) => m.fn.countAll<number>().as('n'))
-        .whereRef('messages.conversation_id', '=', 'conversations.id')
-        .as('message_count'),
-    )
-    .select((eb) =>
-      eb
-        .selectFrom('messages')
-        .select('messages.sender_role')
-        .whereRef('messages.conversation_id', '=', 'conversations.id')
-        .orderBy('messages.id', 'desc')
-        .limit(1)
-        .as('last_sender_role'),
-    )
-    .orderBy('conversations.last_message_at', 'desc')
-    .orderBy('conversations.id')
-    .limit(limit)
-    .offset(offset)
-    .execute();
-  return rows.map((row) => ({
-    id: row.id,
-    customer: { id: row.customer_id, full_name: row.full_name, email: row.email, phone: row.phone },
-    message_count: Number(row.message_count ?? 0),
-    created_at: row.created_at,
-    last_message_at: row.last_message_at,
-    last_sender_role: row.last_sender_role ?? null,
-  }));
-}
 
 /** The staff side of the customers' conversations, under /api/v1/admin/conversations. */
 export async function adminContactRoutes(app: FastifyInstance): Promise<void> {
@@ -114,7 +54,7 @@ export async function adminContactRoutes(app: FastifyInstance): Promise<void> {
       },
     },
     async (request) => {
-      return listConversationSummaries(db, request.query.limit, request.query.offset);
+      return (await listConversationSummaries(db, request.query)).map(conversationSummaryJson);
     },
   );
 
@@ -187,7 +127,7 @@ export async function adminContactRoutes(app: FastifyInstance): Promise<void> {
     },
     async (request, reply) => {
       const attachment = await findAttachment(db, request.params.attachmentId);
-      if (!attachment || attachment.conversation_id !== request.params.id) {
+      if (!attachment || attachment.conversationId !== request.params.id) {
         throw notFound(conversationTexts.attachmentMissing);
       }
       return sendAttachment(reply, app.config, attachment);

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { expireDue } from '../../db/reservationExpiry.ts';
 import {
   findProofFile,
   findReservation,
@@ -11,7 +12,6 @@ import {
 } from '../../db/reservationRepository.ts';
 import { readSettings } from '../../db/settingsRepository.ts';
 import { toPiastres } from '../../domain/money.ts';
-import { expireDue } from '../../domain/reservations/expiry.ts';
 import { ExpirySweeper } from '../../domain/reservations/expirySweeper.ts';
 import { PAYMENT_METHODS, type PaymentMethod, type Reservation } from '../../domain/reservations/record.ts';
 import { reservationTexts as texts } from '../../domain/reservations/texts.ts';

@@ -1,4 +1,4 @@
-import type { UserRow } from '../../db/tables/accounts.ts';
+import type { User } from '../domain/accounts/user.ts';
 
 /** Where avatars are served from; the folder of the same name sits in the media folder. */
 export const AVATAR_URL_PREFIX = '/media/avatars/';
@@ -15,15 +15,15 @@ export interface UserRecord {
   readonly created_at: string;
 }
 
-export function userRecord(row: UserRow): UserRecord {
+export function userRecord(user: User): UserRecord {
   return {
-    id: row.id,
-    full_name: row.full_name,
-    email: row.email,
-    phone: row.phone,
-    avatar_url: row.avatar_name ? `${AVATAR_URL_PREFIX}${row.avatar_name}` : null,
-    has_password: row.password_hash !== null,
-    created_at: row.created_at,
+    id: user.id,
+    full_name: user.fullName,
+    email: user.email,
+    phone: user.phone,
+    avatar_url: user.avatarName ? `${AVATAR_URL_PREFIX}${user.avatarName}` : null,
+    has_password: user.passwordHash !== null,
+    created_at: user.createdAt,
   };
 }
 

@@ -1,0 +1,62 @@
+import type { ConversationSummary, StoredMessage } from '../domain/conversation/messages.ts';
+
+// The conversation as the app and the staff read it.
+
+/** The message as both the app and the staff read it; `attachmentUrl` says where its file is served. */
+export function messageRecord(message: StoredMessage, attachmentUrl: (attachmentId: string) => string) {
+  const attached = message.attachmentId !== null && message.attachmentKind !== null;
+  return {
+    id: message.id,
+    sender_role: message.senderRole,
+    body: message.body,
+    attachment_type: attached ? message.attachmentKind : null,
+    attachment_url: attached && message.attachmentId ? attachmentUrl(message.attachmentId) : null,
+    topic: message.topic,
+    created_at: message.createdAt,
+  };
+}
+
+export const messageRecordSchema = {
+  type: 'object',
+  required: ['id', 'sender_role', 'body', 'attachment_type', 'attachment_url', 'topic', 'created_at'],
+  properties: {
+    id: { type: 'integer' },
+    sender_role: { type: 'string' },
+    body: { type: 'string' },
+    attachment_type: { type: ['string', 'null'] },
+    attachment_url: { type: ['string', 'null'] },
+    topic: { type: 'string' },
+    created_at: { type: 'string' },
+  },
+} as const;
+
+export function conversationSummaryJson(summary: ConversationSummary) {
+  const { customer } = summary;
+  return {
+    id: summary.id,
+    customer: { id: customer.id, full_name: customer.fullName, email: customer.email, phone: customer.phone },
+    message_count: summary.messageCount,
+    created_at: summary.createdAt,
+    last_message_at: summary.lastMessageAt,
+    last_sender_role: summary.lastSenderRole,
+  };
+}
+
+const text = { type: 'string' } as const;
+
+/** One line of the staff's list: the conversation, its customer and how much was said. */
+export const conversationSummarySchema = {
+  type: 'object',
+  properties: {
+    id: text,
+    customer: {
+      type: 'object',
+      properties: { id: text, full_name: text, email: text, phone: text },
+    },
+    message_count: { type: 'integer' },
+    created_at: text,
+    last_message_at: text,
+    // "customer" while the customer's last message waits for the store's answer.
+    last_sender_role: { type: ['string', 'null'] },
+  },
+} as const;
