@@ -22,53 +22,6 @@ export const storedFileAnswer = {
   404: errorSchema,
 } as const;
 
-export const categorySchema = {
-  type: 'object',
-  properties: {
-    id: { type: 'string' },
-    name_ar: { type: 'string' },
-    name_en: { type: 'string' },
-    product_count: { type: 'integer' },
-    description: nullableText,
-    image_url: nullableText,
-    parent_id: nullableText,
-  },
-} as const;
-
-export const brandSchema = {
-  type: 'object',
-  properties: {
-    id: { type: 'string' },
-    name_ar: { type: 'string' },
-    name_en: { type: 'string' },
-    kind: { type: 'string' },
-    image_url: nullableText,
-  },
-} as const;
-
-export const productSchema = {
-  type: 'object',
-  properties: {
-    id: { type: 'string' },
-    sku: { type: 'string' },
-    name_ar: { type: 'string' },
-    name_en: { type: 'string' },
-    category_id: { type: 'string' },
-    brand_id: nullableText,
-    karat: { type: 'integer' },
-    weight_grams: { type: 'number' },
-    craftsmanship_per_gram: { type: 'number' },
-    discount_egp: { type: 'number' },
-    is_sale: { type: 'boolean' },
-    availability: { type: 'string' },
-    description: { type: 'string' },
-    images: { type: 'array', items: { type: 'string' } },
-    created_at: { type: 'string' },
-    stock_quantity: { type: ['integer', 'null'] },
-    stock_available: { type: ['integer', 'null'] },
-  },
-} as const;
-
 const priceEntrySchema = {
   type: 'object',
   properties: {

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { AnswerCache } from '../db/answerCache.ts';
 import {
   findProduct,
@@ -8,26 +8,27 @@ import {
   productCounts,
 } from '../db/catalogueRepository.ts';
 import { PUBLIC_REVISION, STOCK_REVISION } from '../db/revisions.ts';
-import { ID_PATTERN } from '../domain/catalogue.ts';
-import { brandJson, categoryJson, productJson } from '../formats/catalogueJson.ts';
+import {
+  brandJson,
+  brandSchema,
+  categoryJson,
+  categorySchema,
+  productJson,
+  productParams,
+  productSchema,
+  productsQuery,
+} from '../formats/catalogueJson.ts';
 import { notFound } from '../http/httpError.ts';
-import { brandSchema, categorySchema, errorSchema, productSchema } from '../http/schemas.ts';
+import { errorSchema } from '../http/schemas.ts';
+import { sendSerialised } from '../http/serialisedAnswer.ts';
 
 export const PRODUCT_NOT_FOUND = 'هذه القطعة غير موجودة أو لم تعد معروضة.';
-export const MAX_PAGE_SIZE = 100;
-
-interface ProductsQuery {
-  limit: number;
-  offset: number;
-  category_id?: string;
-}
 
 /** The public catalogue: categories, brands and products, read by the app without a token. */
-export async function catalogueRoutes(app: FastifyInstance): Promise<void> {
+export const catalogueRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const cache = new AnswerCache(app.db);
   // Products show availability and stock, which every reservation's hold changes.
   const productCache = new AnswerCache(app.db, [PUBLIC_REVISION, STOCK_REVISION]);
-  const json = 'application/json; charset=utf-8';
 
   app.get(
     '/categories',
@@ -41,7 +42,7 @@ export async function catalogueRoutes(app: FastifyInstance): Promise<void> {
           categories.filter((c) => c.parentId === id).reduce((sum, c) => sum + (counts.get(c.id) ?? 0), 0);
         return { value: categories.map((c) => categoryJson(c, total(c.id))) };
       });
-      return reply.type(json).send(body);
+      return sendSerialised(reply, body);
     },
   );
 
@@ -52,47 +53,30 @@ export async function catalogueRoutes(app: FastifyInstance): Promise<void> {
       const body = await cache.get('brands', app.clock().getTime(), async () => ({
         value: (await listBrands(app.db)).map(brandJson),
       }));
-      return reply.type(json).send(body);
+      return sendSerialised(reply, body);
     },
   );
 
-  app.get<{ Querystring: ProductsQuery }>(
+  app.get(
     '/products',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: {
-            limit: { type: 'integer', minimum: 1, maximum: MAX_PAGE_SIZE, default: MAX_PAGE_SIZE },
-            offset: { type: 'integer', minimum: 0, default: 0 },
-            category_id: { type: 'string', pattern: ID_PATTERN },
-          },
-        },
-        response: { 200: { type: 'array', items: productSchema } },
-      },
-    },
+    { schema: { querystring: productsQuery, response: { 200: { type: 'array', items: productSchema } } } },
     async (request, reply) => {
       const { limit, offset, category_id: categoryId } = request.query;
       const key = `products:${limit}:${offset}:${categoryId ?? ''}`;
       const body = await productCache.get(key, app.clock().getTime(), async () => ({
         value: (await listProducts(app.db, { limit, offset, categoryId })).map(productJson),
       }));
-      return reply.type(json).send(body);
+      return sendSerialised(reply, body);
     },
   );
 
-  app.get<{ Params: { id: string } }>(
+  app.get(
     '/products/:id',
-    {
-      schema: {
-        params: { type: 'object', required: ['id'], properties: { id: { type: 'string', maxLength: 200 } } },
-        response: { 200: productSchema, 404: errorSchema },
-      },
-    },
+    { schema: { params: productParams, response: { 200: productSchema, 404: errorSchema } } },
     async (request) => {
       const product = await findProduct(app.db, request.params.id);
       if (!product) throw notFound(PRODUCT_NOT_FOUND);
       return productJson(product);
     },
   );
-}
+};

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import {
   findBrand,
   findCategory,
@@ -9,19 +9,28 @@ import {
 } from '../../db/catalogueRepository.ts';
 import { bumpRevision } from '../../db/revisions.ts';
 import type { DbOrTx } from '../../db/schema.ts';
-import {
-  AVAILABILITIES,
-  type Availability,
-  BRAND_KINDS,
-  type BrandKind,
-  ID_PATTERN,
-  KARATS,
-  type Karat,
-} from '../../domain/catalogue.ts';
 import { toMg, toPiastres } from '../../domain/money.ts';
-import { brandJson, categoryJson, productJson } from '../../formats/catalogueJson.ts';
+import {
+  brandChangesBody,
+  brandJson,
+  brandSchema,
+  categoryChangesBody,
+  categoryJson,
+  categorySchema,
+  idParams,
+  imageParams,
+  MAX_IMAGES,
+  newBrandBody,
+  newCategoryBody,
+  newProductBody,
+  type ProductChanges,
+  productChangesBody,
+  productJson,
+  productSchema,
+  staffProductsQuery,
+} from '../../formats/catalogueJson.ts';
 import { badRequest, conflict, notFound } from '../../http/httpError.ts';
-import { brandSchema, categorySchema, errorSchema, productSchema, uploadErrors } from '../../http/schemas.ts';
+import { errorSchema, uploadErrors } from '../../http/schemas.ts';
 import { readImageUpload } from '../../media/imageUpload.ts';
 import { PRODUCT_NOT_FOUND } from '../catalogue.ts';
 
@@ -37,93 +46,10 @@ export const IMAGE_NOT_FOUND = 'لا توجد صورة بهذا الترتيب �
 export const UNKNOWN_MEDIA = 'الصورة المذكورة غير موجودة: ارفعها أولا عبر /admin/media.';
 export const TOO_MANY_IMAGES = 'وصلت القطعة إلى أقصى عدد من الصور.';
 
-const MAX_IMAGES = 12;
-const id = { type: 'string', pattern: ID_PATTERN } as const;
-const idParams = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'string', maxLength: 64 } },
-} as const;
-const name = { type: 'string', minLength: 1, maxLength: 200 } as const;
-const mediaPath = { type: ['string', 'null'], maxLength: 200 } as const;
-const nullableId = { type: ['string', 'null'], pattern: ID_PATTERN } as const;
-
-const categoryFields = {
-  name_ar: name,
-  name_en: { type: 'string', maxLength: 200 },
-  description: { type: ['string', 'null'], maxLength: 2000 },
-  image_url: mediaPath,
-  parent_id: nullableId,
-  position: { type: 'integer', minimum: 0, maximum: 1_000_000 },
-} as const;
-
-const brandFields = {
-  name_ar: name,
-  name_en: { type: 'string', maxLength: 200 },
-  kind: { type: 'string', enum: [...BRAND_KINDS] },
-  image_url: mediaPath,
-  position: { type: 'integer', minimum: 0, maximum: 1_000_000 },
-} as const;
-
-const count = { type: ['integer', 'null'], minimum: 0, maximum: 1_000_000 } as const;
-const productFields = {
-  sku: { type: 'string', minLength: 1, maxLength: 64 },
-  name_ar: name,
-  name_en: { type: 'string', maxLength: 200 },
-  category_id: id,
-  brand_id: nullableId,
-  karat: { type: 'integer', enum: [...KARATS] },
-  weight_grams: { type: 'number', exclusiveMinimum: 0, maximum: 100_000 },
-  craftsmanship_per_gram: { type: 'number', minimum: 0, maximum: 1_000_000 },
-  discount_egp: { type: 'number', minimum: 0, maximum: 100_000_000 },
-  is_sale: { type: 'boolean' },
-  availability: { type: 'string', enum: [...AVAILABILITIES] },
-  description: { type: 'string', maxLength: 4000 },
-  images: { type: 'array', maxItems: MAX_IMAGES, items: { type: 'string', maxLength: 200 } },
-  stock_quantity: count,
-  stock_available: count,
-} as const;
-
-interface CategoryInput {
-  id?: string;
-  name_ar?: string;
-  name_en?: string;
-  description?: string | null;
-  image_url?: string | null;
-  parent_id?: string | null;
-  position?: number;
-}
-interface BrandInput {
-  id?: string;
-  name_ar?: string;
-  name_en?: string;
-  kind?: BrandKind;
-  image_url?: string | null;
-  position?: number;
-}
-interface ProductInput {
-  id?: string;
-  sku?: string;
-  name_ar?: string;
-  name_en?: string;
-  category_id?: string;
-  brand_id?: string | null;
-  karat?: Karat;
-  weight_grams?: number;
-  craftsmanship_per_gram?: number;
-  discount_egp?: number;
-  is_sale?: boolean;
-  availability?: Availability;
-  description?: string;
-  images?: string[];
-  stock_quantity?: number | null;
-  stock_available?: number | null;
-}
-
 const newId = (prefix: string) => `${prefix}${randomBytes(6).toString('hex')}`;
 
 /** Creating and editing the catalogue. Every write is one transaction and moves the public revision. */
-export async function adminCatalogueRoutes(app: FastifyInstance): Promise<void> {
+export const adminCatalogueRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const checkMedia = (path: string | null | undefined) => {
     if (path !== null && path !== undefined && !app.media.exists(path)) throw badRequest(UNKNOWN_MEDIA);
   };
@@ -148,16 +74,11 @@ export async function adminCatalogueRoutes(app: FastifyInstance): Promise<void> 
     return categoryJson(category, Number(row?.count ?? 0));
   }
 
-  app.post<{ Body: CategoryInput }>(
+  app.post(
     '/categories',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['id', 'name_ar'],
-          additionalProperties: false,
-          properties: { id, ...categoryFields },
-        },
+        body: newCategoryBody,
         response: { 201: categorySchema, 400: errorSchema, 409: errorSchema },
       },
     },
@@ -189,12 +110,12 @@ export async function adminCatalogueRoutes(app: FastifyInstance): Promise<void> 
     },
   );
 
-  app.patch<{ Params: { id: string }; Body: CategoryInput }>(
+  app.patch(
     '/categories/:id',
     {
       schema: {
         params: idParams,
-        body: { type: 'object', additionalProperties: false, minProperties: 1, properties: categoryFields },
+        body: categoryChangesBody,
         response: { 200: categorySchema, 400: errorSchema, 404: errorSchema },
       },
     },
@@ -233,16 +154,11 @@ export async function adminCatalogueRoutes(app: FastifyInstance): Promise<void> 
     },
   );
 
-  app.post<{ Body: BrandInput }>(
+  app.post(
     '/brands',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['id', 'name_ar', 'kind'],
-          additionalProperties: false,
-          properties: { id, ...brandFields },
-        },
+        body: newBrandBody,
         response: { 201: brandSchema, 400: errorSchema, 409: errorSchema },
       },
     },
@@ -272,12 +188,12 @@ export async function adminCatalogueRoutes(app: FastifyInstance): Promise<void> 
     },
   );
 
-  app.patch<{ Params: { id: string }; Body: BrandInput }>(
+  app.patch(
     '/brands/:id',
     {
       schema: {
         params: idParams,
-        body: { type: 'object', additionalProperties: false, minProperties: 1, properties: brandFields },
+        body: brandChangesBody,
         response: { 200: brandSchema, 400: errorSchema, 404: errorSchema },
       },
     },
@@ -306,18 +222,11 @@ export async function adminCatalogueRoutes(app: FastifyInstance): Promise<void> 
     },
   );
 
-  app.get<{ Querystring: { limit: number; offset: number; category_id?: string } }>(
+  app.get(
     '/products',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          properties: {
-            limit: { type: 'integer', minimum: 1, maximum: 500, default: 100 },
-            offset: { type: 'integer', minimum: 0, default: 0 },
-            category_id: id,
-          },
-        },
+        querystring: staffProductsQuery,
         response: { 200: { type: 'array', items: productSchema }, 400: errorSchema },
       },
     },
@@ -327,7 +236,7 @@ export async function adminCatalogueRoutes(app: FastifyInstance): Promise<void> 
     },
   );
 
-  async function checkProductRefs(tx: DbOrTx, body: ProductInput, productId: string) {
+  async function checkProductRefs(tx: DbOrTx, body: ProductChanges, productId: string) {
     if (body.category_id !== undefined && !(await findCategory(tx, body.category_id))) {
       throw badRequest(CATEGORY_NOT_FOUND);
     }
@@ -348,16 +257,11 @@ export async function adminCatalogueRoutes(app: FastifyInstance): Promise<void> 
       throw badRequest(STOCK_ABOVE_QUANTITY);
   }
 
-  app.post<{ Body: ProductInput }>(
+  app.post(
     '/products',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['sku', 'name_ar', 'category_id', 'karat', 'weight_grams'],
-          additionalProperties: false,
-          properties: { id, ...productFields },
-        },
+        body: newProductBody,
         response: { 201: productSchema, 400: errorSchema, 409: errorSchema },
       },
     },
@@ -401,12 +305,12 @@ export async function adminCatalogueRoutes(app: FastifyInstance): Promise<void> 
     },
   );
 
-  app.patch<{ Params: { id: string }; Body: ProductInput }>(
+  app.patch(
     '/products/:id',
     {
       schema: {
         params: idParams,
-        body: { type: 'object', additionalProperties: false, minProperties: 1, properties: productFields },
+        body: productChangesBody,
         response: { 200: productSchema, 400: errorSchema, 404: errorSchema, 409: errorSchema },
       },
     },
@@ -452,7 +356,7 @@ export async function adminCatalogueRoutes(app: FastifyInstance): Promise<void> 
     },
   );
 
-  app.post<{ Params: { id: string } }>(
+  app.post(
     '/products/:id/images',
     { schema: { params: idParams, response: { 201: productSchema, ...uploadErrors, 404: errorSchema } } },
     async (request, reply) => {
@@ -477,15 +381,11 @@ export async function adminCatalogueRoutes(app: FastifyInstance): Promise<void> 
     },
   );
 
-  app.delete<{ Params: { id: string; position: number } }>(
+  app.delete(
     '/products/:id/images/:position',
     {
       schema: {
-        params: {
-          type: 'object',
-          required: ['id', 'position'],
-          properties: { id: { type: 'string', maxLength: 64 }, position: { type: 'integer', minimum: 0 } },
-        },
+        params: imageParams,
         response: { 200: productSchema, 400: errorSchema, 404: errorSchema },
       },
     },
@@ -506,4 +406,4 @@ export async function adminCatalogueRoutes(app: FastifyInstance): Promise<void> 
       return productJson(product!);
     },
   );
-}
+};
