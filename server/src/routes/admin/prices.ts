@@ -1,49 +1,18 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { bumpRevision } from '../../db/revisions.ts';
 import { readGoldPrices, readSettings, writeGoldPrice } from '../../db/settingsRepository.ts';
-import { KARATS, type Karat } from '../../domain/catalogue.ts';
 import { toPiastres } from '../../domain/money.ts';
 import { MANUAL_SOURCE } from '../../domain/settings.ts';
-import { settingsDocument } from '../../formats/settingsJson.ts';
+import { pricesBody, settingsDocument, settingsDocumentSchema } from '../../formats/settingsJson.ts';
 import { badRequest, conflict } from '../../http/httpError.ts';
-import { errorSchema, settingsDocumentSchema } from '../../http/schemas.ts';
+import { errorSchema } from '../../http/schemas.ts';
 
 export const BUY_ABOVE_SELL = 'سعر الشراء لا يمكن أن يزيد عن سعر البيع.';
 export const KARAT_TWICE = 'كل عيار يُذكر مرة واحدة فقط.';
 export const NO_PRICES_YET = 'لم تُضبط أسعار بعد: اضبط أسعار الأعيرة الأربعة أولا.';
 
-/** Highest price per gram we accept: far above any real price, low enough to catch a typo of zeros. */
-const MAX_GRAM_PRICE = 1_000_000;
-
-interface PricesBody {
-  prices: { karat: Karat; buy_price: number; sell_price: number }[];
-}
-
-const pricesBody = {
-  type: 'object',
-  required: ['prices'],
-  additionalProperties: false,
-  properties: {
-    prices: {
-      type: 'array',
-      minItems: 1,
-      maxItems: 4,
-      items: {
-        type: 'object',
-        required: ['karat', 'buy_price', 'sell_price'],
-        additionalProperties: false,
-        properties: {
-          karat: { type: 'integer', enum: [...KARATS] },
-          buy_price: { type: 'number', exclusiveMinimum: 0, maximum: MAX_GRAM_PRICE },
-          sell_price: { type: 'number', exclusiveMinimum: 0, maximum: MAX_GRAM_PRICE },
-        },
-      },
-    },
-  },
-} as const;
-
 /** The day's prices, set by the staff; each write stamps the prices with the moment it is made. */
-export async function adminPriceRoutes(app: FastifyInstance): Promise<void> {
+export const adminPriceRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const documentNow = async () => {
     const now = app.clock();
     const [prices, settings] = await Promise.all([readGoldPrices(app.db), readSettings(app.db)]);
@@ -52,7 +21,7 @@ export async function adminPriceRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/prices', { schema: { response: { 200: settingsDocumentSchema } } }, documentNow);
 
-  app.put<{ Body: PricesBody }>(
+  app.put(
     '/prices',
     { schema: { body: pricesBody, response: { 200: settingsDocumentSchema, 400: errorSchema } } },
     async (request) => {
@@ -96,4 +65,4 @@ export async function adminPriceRoutes(app: FastifyInstance): Promise<void> {
       return documentNow();
     },
   );
-}
+};
