@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, rename, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import nodemailer from 'nodemailer';
 
@@ -63,7 +63,10 @@ export function createOutboxMailer(folder: string, log: OutboxLog): ResetCodeMai
       await mkdir(folder, { recursive: true });
       const name = `${new Date().toISOString().replace(/[:.]/g, '-')}-${randomBytes(4).toString('hex')}.txt`;
       const file = join(folder, name);
-      await writeFile(file, `To: ${to}\nSubject: ${SUBJECT}\n\n${messageText(code)}\n`, { mode: 0o600 });
+      // Written aside and renamed in, so whoever watches the folder never reads half a message.
+      const partial = join(folder, `.${name}.partial`);
+      await writeFile(partial, `To: ${to}\nSubject: ${SUBJECT}\n\n${messageText(code)}\n`, { mode: 0o600 });
+      await rename(partial, file);
       log.info(`password reset code for ${to}: ${code} (written to ${file})`);
     },
   };

@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -243,8 +243,11 @@ describe('password reset without a mail server', () => {
       });
       expect(res.statusCode).toBe(202);
       const outbox = join(data, 'outbox');
-      await expect.poll(() => readdirSync(outbox).length).toBe(1);
-      const text = readFileSync(join(outbox, readdirSync(outbox)[0] ?? ''), 'utf8');
+      // A message counts once it has been renamed in whole; one still being written is hidden.
+      const messages = () =>
+        existsSync(outbox) ? readdirSync(outbox).filter((name) => name.endsWith('.txt')) : [];
+      await expect.poll(() => messages().length).toBe(1);
+      const text = readFileSync(join(outbox, messages()[0] ?? ''), 'utf8');
       const code = /بتاعك: (\d{6})/.exec(text)?.[1] ?? '';
       const done = await t.app.inject({
         method: 'POST',
