@@ -77,7 +77,7 @@ test('the switch to English fetches its texts once and turns every text in the s
       frames.push(texts.join(' | '));
       if ((window as { framesDone?: boolean }).framesDone !== true) requestAnimationFrame(record);
     };
-    (window as { frames?: string[] }).frames = frames;
+    (window as { textFrames?: string[] }).textFrames = frames;
     requestAnimationFrame(record);
   });
   await profile.getByTestId('language-switch').click();
@@ -94,7 +94,7 @@ test('the switch to English fetches its texts once and turns every text in the s
   );
   const frames = await page.evaluate(() => {
     (window as { framesDone?: boolean }).framesDone = true;
-    return (window as { frames?: string[] }).frames ?? [];
+    return (window as { textFrames?: string[] }).textFrames ?? [];
   });
   const states = frames.filter((frame, index) => frame !== frames[index - 1]);
   expect(states).toHaveLength(2);
