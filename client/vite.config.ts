@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstLoadHints } from './buildPlugins/firstLoadHints.ts';
+import { launchOverlayPage } from './buildPlugins/launchOverlayPage.ts';
 import { pdfjsFiles } from './buildPlugins/pdfjsFiles.ts';
 import { precompress } from './buildPlugins/precompress.ts';
 import { staffPage } from './buildPlugins/staffPage.ts';
@@ -15,6 +16,8 @@ export default defineConfig({
   plugins: [
     react(),
     firstLoadHints(),
+    // After the hints: it moves the stylesheets they and Vite put in the head behind the overlay.
+    ...launchOverlayPage(),
     pdfjsFiles(),
     staffPage(),
     VitePWA({

@@ -51,12 +51,16 @@ test('with reduced motion the symbol rests in place while the timeline keeps its
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await freezeClock(page);
   await page.goto('/');
-  const symbol = page.getByTestId('launch-overlay').locator('img');
-  await expect(symbol).toBeAttached();
-  await page.clock.runFor(200);
-  expect(await symbol.evaluate((element) => element.style.transform)).toBe('translateY(0px) scale(1)');
-  await page.clock.runFor(OVERLAY_TOUCHES_FROM_MS - 200 + 10);
-  await expect(page.getByTestId('launch-overlay')).toHaveAttribute('data-phase', 'fading');
+  const overlay = page.getByTestId('launch-overlay');
+  await expect(overlay).toBeAttached();
+  // Wherever its drawing stands, the symbol sits where the layout puts it.
+  const offset = await overlay.locator('svg').evaluate((element) => {
+    const matrix = new DOMMatrix(getComputedStyle(element).transform);
+    return { y: matrix.f, scale: matrix.a };
+  });
+  expect(offset).toEqual({ y: 0, scale: 1 });
+  await page.clock.runFor(OVERLAY_TOUCHES_FROM_MS + 10);
+  await expect(overlay).toHaveAttribute('data-phase', 'fading');
   await page.clock.runFor(LAUNCH_OVERLAY_MS);
-  await expect(page.getByTestId('launch-overlay')).toHaveCount(0);
+  await expect(overlay).toHaveCount(0);
 });

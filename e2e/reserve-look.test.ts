@@ -31,7 +31,8 @@ async function inLanguage(page: Page, language: 'ar' | 'en') {
 /** Loads `path` again in a page whose clock is already installed; the overlay plays in real time. */
 async function reopen(page: Page, path: string) {
   await page.goto(path);
-  await expect(page.getByTestId('launch-overlay')).toHaveCount(0, { timeout: 15_000 });
+  // The page's own overlay, from its first frame: gone only once the script has played it out.
+  await expect(page.locator('#launch-overlay')).toHaveCount(0, { timeout: 15_000 });
 }
 
 async function shot(page: Page, name: string) {

@@ -149,11 +149,12 @@ export function firstLoadHints(): Plugin {
         const styles = homeGraph.styles.map((fileName) =>
           headLink({ rel: 'preload', as: 'style', crossorigin: '', href: base + fileName }),
         );
-        // In the body, so that it runs once the stylesheet with the typeface rules is in.
+        // At the end of the body, so that it runs once the stylesheet with the typeface rules is
+        // in, and holds back no markup before it (the launch overlay is drawn meanwhile).
         const fontLoad: HtmlTagDescriptor = {
           tag: 'script',
           children: EARLY_FONT_LOAD,
-          injectTo: 'body-prepend',
+          injectTo: 'body',
         };
         return [...startRequestLinks(apiBaseUrl), ...fonts, ...modules, ...styles, fontLoad];
       },

@@ -1,5 +1,6 @@
-import { SYMBOL_PICTURE } from './overlay/LaunchOverlay';
 import './startingScreen.css';
+
+const SYMBOL_PICTURE = '/assets/icons/velmora-symbol.png';
 
 /**
  * Shown while the stored session is read (under the launch overlay, so rarely seen): the symbol

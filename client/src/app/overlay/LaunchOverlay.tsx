@@ -1,90 +1,75 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { TAGLINE, Typewriter } from '../typewriter/Typewriter';
-import { FADE_FROM, LAUNCH_OVERLAY_MS, launchFrame } from './launchTimeline';
-import './launchOverlay.css';
+import { DRAWN_AT_ATTRIBUTE, LAUNCH_OVERLAY_ID, TAGLINE_SLOT_CLASS } from './launchOverlayPage';
+import { type LaunchSchedule, launchSchedule } from './launchSchedule';
 
-export const SYMBOL_PICTURE = '/assets/icons/velmora-symbol.png';
-const TAGLINE_DELAY_MS = 1500;
 const TAGLINE_INTERVAL_MS = 40;
 
-function prefersReducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+type Phase = 'covering' | 'fading' | 'gone';
+
+interface PageOverlay {
+  readonly element: HTMLElement;
+  readonly schedule: LaunchSchedule;
+  /** From the takeover; fixed once, so that no later render restarts the typing. */
+  readonly typingDelayMs: number;
+  /** Taken over after the fade was due: it fades from the first render on. */
+  readonly late: boolean;
+}
+
+/** The overlay the page drew before any script ran, and its moments from when it drew it. */
+function pageOverlay(): PageOverlay | null {
+  const element = document.getElementById(LAUNCH_OVERLAY_ID);
+  if (!element) return null;
+  const now = performance.now();
+  const drawnAt = Number.parseFloat(element.getAttribute(DRAWN_AT_ATTRIBUTE) ?? '');
+  const schedule = launchSchedule(Number.isFinite(drawnAt) ? drawnAt : now, now);
+  return { element, schedule, typingDelayMs: schedule.typingAt - now, late: schedule.fadeAt <= now };
 }
 
 /**
- * The 4-second launch animation over the router. The moments that matter to the customer (when
- * touches go through, when it is gone) run on timers, so they hold even when frames are skipped;
- * the drawing follows the frames.
+ * Takes over the launch overlay that the page itself put on screen (index.html): the page's
+ * stylesheet plays the drawing from its first frame, so nothing jumps when the script arrives;
+ * here the tagline is typed into it, and the fade, the moment touches go through and the end
+ * follow the timeline from the moment the page drew it. Those moments run on timers, so they hold
+ * even when frames are skipped. The overlay is marked for the journeys (`data-testid`) once it
+ * is driven from here.
  */
 export function LaunchOverlay() {
-  const [phase, setPhase] = useState<'covering' | 'fading' | 'gone'>('covering');
-  const root = useRef<HTMLDivElement>(null);
-  const symbol = useRef<HTMLImageElement>(null);
-  const glow = useRef<HTMLDivElement>(null);
-  const names = useRef<HTMLDivElement>(null);
+  const [overlay] = useState(pageOverlay);
+  const [phase, setPhase] = useState<Phase>(overlay?.late ? 'fading' : 'covering');
 
   useEffect(() => {
-    const reduced = prefersReducedMotion();
-    const start = performance.now();
-    let frameRequest = 0;
-    const draw = () => {
-      const t = Math.min(1, (performance.now() - start) / LAUNCH_OVERLAY_MS);
-      const frame = launchFrame(t, reduced);
-      if (root.current) root.current.style.opacity = String(frame.overlayOpacity);
-      if (symbol.current) {
-        symbol.current.style.transform = `translateY(${frame.symbolY}px) scale(${frame.symbolScale})`;
-        symbol.current.style.opacity = String(frame.symbolOpacity);
-      }
-      if (glow.current) glow.current.style.width = `${frame.glowWidth}px`;
-      if (names.current) {
-        names.current.style.opacity = String(frame.nameOpacity);
-        names.current.style.transform = `translateY(${frame.nameY}px)`;
-      }
-      if (t < 1) frameRequest = requestAnimationFrame(draw);
-    };
-    draw();
-    const fade = setTimeout(() => setPhase('fading'), LAUNCH_OVERLAY_MS * FADE_FROM);
-    const end = setTimeout(() => setPhase('gone'), LAUNCH_OVERLAY_MS);
+    if (!overlay) return;
+    const { element, schedule } = overlay;
+    element.setAttribute('data-testid', 'launch-overlay');
+    const now = performance.now();
+    const fade = setTimeout(() => setPhase('fading'), Math.max(0, schedule.fadeAt - now));
+    const end = setTimeout(() => setPhase('gone'), Math.max(0, schedule.goneAt - now));
     return () => {
-      cancelAnimationFrame(frameRequest);
       clearTimeout(fade);
       clearTimeout(end);
     };
-  }, []);
+  }, [overlay]);
 
-  if (phase === 'gone') return null;
-  return (
-    <div
-      ref={root}
-      className="launch-overlay"
-      data-testid="launch-overlay"
-      data-phase={phase}
-      aria-hidden="true"
-      style={{ pointerEvents: phase === 'covering' ? 'auto' : 'none' }}
-    >
-      <div className="launch-overlay-symbol">
-        <img ref={symbol} src={SYMBOL_PICTURE} width={150} height={150} alt="" draggable={false} />
-        <div ref={glow} className="launch-overlay-glow" />
-      </div>
-      <div ref={names} className="launch-overlay-names">
-        <div className="launch-overlay-name" dir="rtl">
-          مجوهرات فيلمورا
-        </div>
-        <div className="launch-overlay-latin" dir="ltr">
-          Velmora Jwellery
-        </div>
-      </div>
-      <div className="launch-overlay-tagline">
-        <Typewriter
-          text={TAGLINE}
-          fontSize={15}
-          color="var(--brown-deep)"
-          startDelayMs={TAGLINE_DELAY_MS}
-          characterIntervalMs={TAGLINE_INTERVAL_MS}
-          testId="launch-tagline"
-          decorative
-        />
-      </div>
-    </div>
+  useEffect(() => {
+    if (!overlay) return;
+    if (phase === 'gone') overlay.element.remove();
+    else overlay.element.setAttribute('data-phase', phase);
+  }, [overlay, phase]);
+
+  const slot = overlay?.element.querySelector(`.${TAGLINE_SLOT_CLASS}`);
+  if (!overlay || !slot || phase === 'gone') return null;
+  return createPortal(
+    <Typewriter
+      text={TAGLINE}
+      fontSize={15}
+      color="var(--brown-deep)"
+      startDelayMs={overlay.typingDelayMs}
+      characterIntervalMs={TAGLINE_INTERVAL_MS}
+      testId="launch-tagline"
+      decorative
+    />,
+    slot,
   );
 }

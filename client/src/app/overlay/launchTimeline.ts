@@ -1,20 +1,25 @@
-import { cubicBezier, easeOutCubic } from './cubicBezier';
+import { cubicBezier, easeOutCubic } from './cubicBezier.ts';
 
 export const LAUNCH_OVERLAY_MS = 4000;
 /** From here on the overlay fades and touches reach the app. */
 export const FADE_FROM = 0.88;
-const DROP_UNTIL = 0.25;
+/** The symbol's drop ends here, and its sway begins. */
+export const DROP_UNTIL = 0.25;
 const DROP_HEIGHT = 260;
 const DROP_START_SCALE = 0.85;
 const SWAY_AMPLITUDE = 6;
 const SWAY_SPEED = 16;
 const GLOW_NARROW = 70;
-const GLOW_WIDE = 90;
-const NAME_FROM = 0.22;
-const NAME_UNTIL = 0.4;
+/** The glow bar at its widest, in pixels. */
+export const GLOW_WIDE = 90;
+/** The name lines rise and fade in over this stretch. */
+export const NAME_FROM = 0.22;
+export const NAME_UNTIL = 0.4;
 const NAME_RISE = 18;
 
-const fadeCurve = cubicBezier(0.42, 0, 1, 1);
+/** The fade's ease-in curve (CSS's `ease-in`). */
+export const FADE_EASING = [0.42, 0, 1, 1] as const;
+const fadeCurve = cubicBezier(...FADE_EASING);
 
 const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
 
