@@ -186,6 +186,9 @@ export const productChangesBody = {
 
 /** What a staff write to a piece may carry; a new piece's body is one of these too. */
 export type ProductChanges = FromSchema<typeof productChangesBody>;
+/** Likewise for a category and a brand. */
+export type CategoryChanges = FromSchema<typeof categoryChangesBody>;
+export type BrandChanges = FromSchema<typeof brandChangesBody>;
 
 export function categoryJson(category: Category, productCount: number) {
   return {

@@ -1,4 +1,4 @@
-import { replaceProductImages } from '../db/catalogueRepository.ts';
+import { listCategories, listProducts } from '../db/catalogueRepository.ts';
 import { bumpRevision } from '../db/revisions.ts';
 import type { Db, DbOrTx } from '../db/schema.ts';
 import {
@@ -8,6 +8,7 @@ import {
   writeGoldPrice,
   writeSetting,
 } from '../db/settingsRepository.ts';
+import { insertBrand, insertCategory, insertProduct } from '../db/staffCatalogueRepository.ts';
 import { toMg, toPiastres } from '../domain/money.ts';
 import { MANUAL_PRICE_MAX_AGE_MS } from '../domain/pricing.ts';
 import { DEFAULT_SETTINGS, MANUAL_SOURCE } from '../domain/settings.ts';
@@ -34,41 +35,38 @@ const ARRIVAL_STEP_MS = 97 * 60 * 1000;
 
 /** An empty store has no categories, no products and no prices; only then does the demo go in. */
 async function isEmpty(db: Db): Promise<boolean> {
-  const [category, product, price] = await Promise.all([
-    db.selectFrom('categories').select('id').limit(1).executeTakeFirst(),
-    db.selectFrom('products').select('id').limit(1).executeTakeFirst(),
-    db.selectFrom('gold_prices').select('karat').limit(1).executeTakeFirst(),
+  const [categories, products, prices] = await Promise.all([
+    listCategories(db),
+    listProducts(db, { limit: 1, offset: 0 }),
+    readGoldPrices(db),
   ]);
-  return !category && !product && !price;
+  return categories.length === 0 && products.length === 0 && prices.length === 0;
 }
 
 async function insertPiece(tx: DbOrTx, piece: DemoPiece, index: number, image: string, now: Date) {
-  const createdAt = new Date(
-    now.getTime() - (DEMO_PIECES.length + 20 - index) * ARRIVAL_STEP_MS,
-  ).toISOString();
-  await tx
-    .insertInto('products')
-    .values({
+  const arrivedAt = new Date(now.getTime() - (DEMO_PIECES.length + 20 - index) * ARRIVAL_STEP_MS);
+  await insertProduct(
+    tx,
+    {
       id: piece.id,
       sku: `VLM-${piece.id.toUpperCase()}`,
-      name_ar: piece.nameAr,
-      name_en: piece.nameEn,
-      category_id: piece.categoryId,
-      brand_id: piece.brandId ?? null,
+      nameAr: piece.nameAr,
+      nameEn: piece.nameEn,
+      categoryId: piece.categoryId,
+      brandId: piece.brandId ?? null,
       karat: piece.karat,
-      weight_mg: toMg(piece.grams),
-      craftsmanship_piastres_per_gram: toPiastres(piece.craftsmanship),
-      discount_piastres: toPiastres(piece.sale ?? 0),
-      is_sale: piece.sale ? 1 : 0,
+      weightMg: toMg(piece.grams),
+      craftsmanshipPiastresPerGram: toPiastres(piece.craftsmanship),
+      discountPiastres: toPiastres(piece.sale ?? 0),
+      isSale: Boolean(piece.sale),
       availability: piece.availability ?? 'available',
       description: piece.description ?? `${piece.nameAr} عيار ${piece.karat}، وزن ${piece.grams} جرام.`,
-      stock_quantity: piece.stock ?? null,
-      stock_available: piece.stock ?? null,
-      created_at: createdAt,
-      updated_at: createdAt,
-    })
-    .execute();
-  await replaceProductImages(tx, piece.id, [image]);
+      images: [image],
+      stockQuantity: piece.stock ?? null,
+      stockAvailable: piece.stock ?? null,
+    },
+    arrivedAt,
+  );
 }
 
 /**
@@ -95,35 +93,26 @@ export async function seedDemoIfEmpty(db: Db, mediaDir: string, now: Date, log: 
   const stamp = now.toISOString();
   const seeded = db.transaction().execute(async (tx) => {
     for (const [position, c] of DEMO_CATEGORIES.entries()) {
-      await tx
-        .insertInto('categories')
-        .values({
+      await insertCategory(
+        tx,
+        {
           id: c.id,
-          name_ar: c.nameAr,
-          name_en: c.nameEn,
+          nameAr: c.nameAr,
+          nameEn: c.nameEn,
           description: c.description ?? null,
-          image_path: categoryPictures.get(c.id) ?? null,
-          parent_id: c.parentId ?? null,
+          image: categoryPictures.get(c.id) ?? null,
+          parentId: c.parentId ?? null,
           position,
-          created_at: stamp,
-          updated_at: stamp,
-        })
-        .execute();
+        },
+        now,
+      );
     }
     for (const [position, b] of DEMO_BRANDS.entries()) {
-      await tx
-        .insertInto('brands')
-        .values({
-          id: b.id,
-          name_ar: b.nameAr,
-          name_en: b.nameEn,
-          kind: b.kind,
-          image_path: null,
-          position,
-          created_at: stamp,
-          updated_at: stamp,
-        })
-        .execute();
+      await insertBrand(
+        tx,
+        { id: b.id, nameAr: b.nameAr, nameEn: b.nameEn, kind: b.kind, image: null, position },
+        now,
+      );
     }
     for (const [index, piece] of pieces.entries())
       await insertPiece(tx, piece, index, pictures.get(piece.id)!, now);

@@ -9,11 +9,27 @@ import {
 } from '../../db/catalogueRepository.ts';
 import { bumpRevision } from '../../db/revisions.ts';
 import type { DbOrTx } from '../../db/schema.ts';
+import {
+  type BrandEdit,
+  type CategoryEdit,
+  countProductsIn,
+  hasSubcategories,
+  insertBrand,
+  insertCategory,
+  insertProduct,
+  type ProductEdit,
+  productIdWithSku,
+  updateBrand,
+  updateCategory,
+  updateProduct,
+} from '../../db/staffCatalogueRepository.ts';
 import { toMg, toPiastres } from '../../domain/money.ts';
 import {
+  type BrandChanges,
   brandChangesBody,
   brandJson,
   brandSchema,
+  type CategoryChanges,
   categoryChangesBody,
   categoryJson,
   categorySchema,
@@ -48,12 +64,50 @@ export const TOO_MANY_IMAGES = 'وصلت القطعة إلى أقصى عدد م�
 
 const newId = (prefix: string) => `${prefix}${randomBytes(6).toString('hex')}`;
 
+// What the staff sent, in the store's own terms; a field left out stays undefined.
+
+/** The fields categories and brands share: their names, picture and place in the list. */
+function shownEdit(body: CategoryChanges | BrandChanges) {
+  return {
+    nameAr: body.name_ar?.trim(),
+    nameEn: body.name_en?.trim(),
+    image: body.image_url,
+    position: body.position,
+  };
+}
+
+function categoryEdit(body: CategoryChanges): CategoryEdit {
+  return { ...shownEdit(body), description: body.description, parentId: body.parent_id };
+}
+
+function brandEdit(body: BrandChanges): BrandEdit {
+  return { ...shownEdit(body), kind: body.kind };
+}
+
+function productEdit(body: ProductChanges): ProductEdit {
+  const money = (egp: number | undefined) => (egp === undefined ? undefined : toPiastres(egp));
+  return {
+    sku: body.sku?.trim(),
+    nameAr: body.name_ar?.trim(),
+    nameEn: body.name_en?.trim(),
+    categoryId: body.category_id,
+    brandId: body.brand_id,
+    karat: body.karat,
+    weightMg: body.weight_grams === undefined ? undefined : toMg(body.weight_grams),
+    craftsmanshipPiastresPerGram: money(body.craftsmanship_per_gram),
+    discountPiastres: money(body.discount_egp),
+    isSale: body.is_sale,
+    availability: body.availability,
+    description: body.description,
+    images: body.images,
+  };
+}
+
 /** Creating and editing the catalogue. Every write is one transaction and moves the public revision. */
 export const adminCatalogueRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const checkMedia = (path: string | null | undefined) => {
     if (path !== null && path !== undefined && !app.media.exists(path)) throw badRequest(UNKNOWN_MEDIA);
   };
-  const now = () => app.clock().toISOString();
 
   async function checkParent(tx: DbOrTx, categoryId: string, parentId: string | null | undefined) {
     if (parentId === null || parentId === undefined) return;
@@ -66,12 +120,7 @@ export const adminCatalogueRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app
   async function categoryAnswer(tx: DbOrTx, categoryId: string) {
     const category = await findCategory(tx, categoryId);
     if (!category) throw notFound(CATEGORY_NOT_FOUND);
-    const row = await tx
-      .selectFrom('products')
-      .select((eb) => eb.fn.countAll<number>().as('count'))
-      .where('category_id', '=', categoryId)
-      .executeTakeFirst();
-    return categoryJson(category, Number(row?.count ?? 0));
+    return categoryJson(category, await countProductsIn(tx, categoryId));
   }
 
   app.post(
@@ -89,20 +138,20 @@ export const adminCatalogueRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app
       const answer = await app.db.transaction().execute(async (tx) => {
         if (await findCategory(tx, categoryId)) throw conflict(ID_TAKEN);
         await checkParent(tx, categoryId, body.parent_id);
-        await tx
-          .insertInto('categories')
-          .values({
+        const given = categoryEdit(body);
+        await insertCategory(
+          tx,
+          {
             id: categoryId,
-            name_ar: body.name_ar?.trim() ?? '',
-            name_en: body.name_en?.trim() ?? '',
-            description: body.description ?? null,
-            image_path: body.image_url ?? null,
-            parent_id: body.parent_id ?? null,
-            position: body.position ?? 0,
-            created_at: now(),
-            updated_at: now(),
-          })
-          .execute();
+            nameAr: given.nameAr ?? '',
+            nameEn: given.nameEn ?? '',
+            description: given.description ?? null,
+            image: given.image ?? null,
+            parentId: given.parentId ?? null,
+            position: given.position ?? 0,
+          },
+          app.clock(),
+        );
         await bumpRevision(tx);
         return categoryAnswer(tx, categoryId);
       });
@@ -128,26 +177,9 @@ export const adminCatalogueRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app
         if (body.parent_id) {
           await checkParent(tx, categoryId, body.parent_id);
           // A category with subcategories of its own cannot become one.
-          const child = await tx
-            .selectFrom('categories')
-            .select('id')
-            .where('parent_id', '=', categoryId)
-            .executeTakeFirst();
-          if (child) throw badRequest(PARENT_NOT_TOP);
+          if (await hasSubcategories(tx, categoryId)) throw badRequest(PARENT_NOT_TOP);
         }
-        await tx
-          .updateTable('categories')
-          .set({
-            ...(body.name_ar !== undefined && { name_ar: body.name_ar.trim() }),
-            ...(body.name_en !== undefined && { name_en: body.name_en.trim() }),
-            ...(body.description !== undefined && { description: body.description }),
-            ...(body.image_url !== undefined && { image_path: body.image_url }),
-            ...(body.parent_id !== undefined && { parent_id: body.parent_id }),
-            ...(body.position !== undefined && { position: body.position }),
-            updated_at: now(),
-          })
-          .where('id', '=', categoryId)
-          .execute();
+        await updateCategory(tx, categoryId, categoryEdit(body), app.clock());
         await bumpRevision(tx);
         return categoryAnswer(tx, categoryId);
       });
@@ -168,19 +200,19 @@ export const adminCatalogueRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app
       checkMedia(body.image_url);
       const brand = await app.db.transaction().execute(async (tx) => {
         if (await findBrand(tx, brandId)) throw conflict(ID_TAKEN);
-        await tx
-          .insertInto('brands')
-          .values({
+        const given = brandEdit(body);
+        await insertBrand(
+          tx,
+          {
             id: brandId,
-            name_ar: body.name_ar?.trim() ?? '',
-            name_en: body.name_en?.trim() ?? '',
-            kind: body.kind ?? 'jewelry',
-            image_path: body.image_url ?? null,
-            position: body.position ?? 0,
-            created_at: now(),
-            updated_at: now(),
-          })
-          .execute();
+            nameAr: given.nameAr ?? '',
+            nameEn: given.nameEn ?? '',
+            kind: given.kind ?? 'jewelry',
+            image: given.image ?? null,
+            position: given.position ?? 0,
+          },
+          app.clock(),
+        );
         await bumpRevision(tx);
         return findBrand(tx, brandId);
       });
@@ -203,18 +235,7 @@ export const adminCatalogueRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app
       checkMedia(body.image_url);
       const brand = await app.db.transaction().execute(async (tx) => {
         if (!(await findBrand(tx, brandId))) throw notFound(BRAND_NOT_FOUND);
-        await tx
-          .updateTable('brands')
-          .set({
-            ...(body.name_ar !== undefined && { name_ar: body.name_ar.trim() }),
-            ...(body.name_en !== undefined && { name_en: body.name_en.trim() }),
-            ...(body.kind !== undefined && { kind: body.kind }),
-            ...(body.image_url !== undefined && { image_path: body.image_url }),
-            ...(body.position !== undefined && { position: body.position }),
-            updated_at: now(),
-          })
-          .where('id', '=', brandId)
-          .execute();
+        await updateBrand(tx, brandId, brandEdit(body), app.clock());
         await bumpRevision(tx);
         return findBrand(tx, brandId);
       });
@@ -242,12 +263,8 @@ export const adminCatalogueRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app
     }
     if (body.brand_id && !(await findBrand(tx, body.brand_id))) throw badRequest(BRAND_NOT_FOUND);
     if (body.sku !== undefined) {
-      const holder = await tx
-        .selectFrom('products')
-        .select('id')
-        .where('sku', '=', body.sku.trim())
-        .executeTakeFirst();
-      if (holder && holder.id !== productId) throw conflict(SKU_TAKEN);
+      const holder = await productIdWithSku(tx, body.sku.trim());
+      if (holder !== undefined && holder !== productId) throw conflict(SKU_TAKEN);
     }
     for (const image of body.images ?? []) checkMedia(image);
   }
@@ -274,29 +291,30 @@ export const adminCatalogueRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app
         const quantity = body.stock_quantity ?? null;
         const available = body.stock_available === undefined ? quantity : body.stock_available;
         checkStock(quantity, available);
-        await tx
-          .insertInto('products')
-          .values({
+        const given = productEdit(body);
+        await insertProduct(
+          tx,
+          {
             id: productId,
-            sku: body.sku!.trim(),
-            name_ar: body.name_ar!.trim(),
-            name_en: body.name_en?.trim() ?? '',
-            category_id: body.category_id!,
-            brand_id: body.brand_id ?? null,
-            karat: body.karat!,
-            weight_mg: toMg(body.weight_grams!),
-            craftsmanship_piastres_per_gram: toPiastres(body.craftsmanship_per_gram ?? 0),
-            discount_piastres: toPiastres(body.discount_egp ?? 0),
-            is_sale: body.is_sale ? 1 : 0,
-            availability: body.availability ?? 'available',
-            description: body.description ?? '',
-            stock_quantity: quantity,
-            stock_available: available,
-            created_at: now(),
-            updated_at: now(),
-          })
-          .execute();
-        await replaceProductImages(tx, productId, body.images ?? []);
+            // The schema requires these.
+            sku: given.sku!,
+            nameAr: given.nameAr!,
+            categoryId: given.categoryId!,
+            karat: given.karat!,
+            weightMg: given.weightMg!,
+            nameEn: given.nameEn ?? '',
+            brandId: given.brandId ?? null,
+            craftsmanshipPiastresPerGram: given.craftsmanshipPiastresPerGram ?? 0,
+            discountPiastres: given.discountPiastres ?? 0,
+            isSale: given.isSale ?? false,
+            availability: given.availability ?? 'available',
+            description: given.description ?? '',
+            images: given.images ?? [],
+            stockQuantity: quantity,
+            stockAvailable: available,
+          },
+          app.clock(),
+        );
         await bumpRevision(tx);
         return findProduct(tx, productId);
       });
@@ -324,30 +342,12 @@ export const adminCatalogueRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app
         const quantity = body.stock_quantity === undefined ? current.stockQuantity : body.stock_quantity;
         const available = body.stock_available === undefined ? current.stockAvailable : body.stock_available;
         checkStock(quantity, available);
-        await tx
-          .updateTable('products')
-          .set({
-            ...(body.sku !== undefined && { sku: body.sku.trim() }),
-            ...(body.name_ar !== undefined && { name_ar: body.name_ar.trim() }),
-            ...(body.name_en !== undefined && { name_en: body.name_en.trim() }),
-            ...(body.category_id !== undefined && { category_id: body.category_id }),
-            ...(body.brand_id !== undefined && { brand_id: body.brand_id }),
-            ...(body.karat !== undefined && { karat: body.karat }),
-            ...(body.weight_grams !== undefined && { weight_mg: toMg(body.weight_grams) }),
-            ...(body.craftsmanship_per_gram !== undefined && {
-              craftsmanship_piastres_per_gram: toPiastres(body.craftsmanship_per_gram),
-            }),
-            ...(body.discount_egp !== undefined && { discount_piastres: toPiastres(body.discount_egp) }),
-            ...(body.is_sale !== undefined && { is_sale: body.is_sale ? 1 : 0 }),
-            ...(body.availability !== undefined && { availability: body.availability }),
-            ...(body.description !== undefined && { description: body.description }),
-            stock_quantity: quantity,
-            stock_available: available,
-            updated_at: now(),
-          })
-          .where('id', '=', productId)
-          .execute();
-        if (body.images !== undefined) await replaceProductImages(tx, productId, body.images);
+        await updateProduct(
+          tx,
+          productId,
+          { ...productEdit(body), stockQuantity: quantity, stockAvailable: available },
+          app.clock(),
+        );
         await bumpRevision(tx);
         return { before: current, product: (await findProduct(tx, productId))! };
       });
