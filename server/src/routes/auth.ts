@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { accountServices } from '../accountServices.ts';
 import { findUserByEmailKey, findUserById, insertUser, updateUser } from '../db/accountRepository.ts';
 import {
@@ -18,7 +18,16 @@ import { emailKey, isEmailAddress } from '../domain/email.ts';
 import type { GoogleIdentity } from '../domain/googleIdentity.ts';
 import { isUsablePhone, normalisePhone } from '../domain/phone.ts';
 import { newRandomId } from '../domain/secretToken.ts';
-import { sessionAnswerSchema, userRecord } from '../formats/accountJson.ts';
+import {
+  forgotBody,
+  loginBody,
+  providerBody,
+  providerParams,
+  registerBody,
+  resetBody,
+  sessionAnswerSchema,
+  userRecord,
+} from '../formats/accountJson.ts';
 import {
   badRequest,
   conflict,
@@ -29,32 +38,19 @@ import {
 } from '../http/httpError.ts';
 import { requireCustomer } from './customerAuth.ts';
 
-const emailField = { type: 'string', maxLength: 320 } as const;
-const passwordField = { type: 'string', maxLength: 1024 } as const;
-
 const tooMany = (detail: string) => new HttpError(429, detail);
 
 /** POST /auth/…: registration, sign-in (password and Google), sign-out and password reset. */
-export async function authRoutes(app: FastifyInstance): Promise<void> {
+export const authRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const services = accountServices(app);
   const db = app.db;
   app.addHook('onReady', () => services.passwords.prepare());
 
-  app.post<{ Body: { full_name: string; email: string; password: string; phone: string } }>(
+  app.post(
     '/auth/register',
     {
       schema: {
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          required: ['full_name', 'email', 'password', 'phone'],
-          properties: {
-            full_name: { type: 'string', maxLength: 1000 },
-            email: emailField,
-            password: passwordField,
-            phone: { type: 'string', maxLength: 100 },
-          },
-        },
+        body: registerBody,
         response: { 201: sessionAnswerSchema },
       },
     },
@@ -95,16 +91,11 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Body: { email: string; password: string } }>(
+  app.post(
     '/auth/login',
     {
       schema: {
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          required: ['email', 'password'],
-          properties: { email: emailField, password: passwordField },
-        },
+        body: loginBody,
         response: { 200: sessionAnswerSchema },
       },
     },
@@ -144,17 +135,12 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     return reply.code(204).send();
   });
 
-  app.post<{ Params: { provider: string }; Body: { credential: string } }>(
+  app.post(
     '/auth/oauth/:provider',
     {
       schema: {
-        params: { type: 'object', properties: { provider: { type: 'string' } } },
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          required: ['credential'],
-          properties: { credential: { type: 'string', minLength: 1, maxLength: 8192 } },
-        },
+        params: providerParams,
+        body: providerBody,
         response: { 200: sessionAnswerSchema },
       },
     },
@@ -216,16 +202,11 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     });
   }
 
-  app.post<{ Body: { email: string } }>(
+  app.post(
     '/auth/password/forgot',
     {
       schema: {
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          required: ['email'],
-          properties: { email: emailField },
-        },
+        body: forgotBody,
       },
     },
     async (request, reply) => {
@@ -259,20 +240,11 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Body: { email: string; code: string; new_password: string } }>(
+  app.post(
     '/auth/password/reset',
     {
       schema: {
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          required: ['email', 'code', 'new_password'],
-          properties: {
-            email: emailField,
-            code: { type: 'string', maxLength: 32 },
-            new_password: passwordField,
-          },
-        },
+        body: resetBody,
       },
     },
     async (request, reply) => {
@@ -301,4 +273,4 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       return reply.code(204).send();
     },
   );
-}
+};

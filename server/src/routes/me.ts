@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { accountServices } from '../accountServices.ts';
 import { deleteAccount, findUserById, updateUser } from '../db/accountRepository.ts';
 import { forgetAttempts, releaseAttempt, reserveAttempt } from '../db/attemptRepository.ts';
@@ -10,7 +10,12 @@ import { accountTexts } from '../domain/accounts/texts.ts';
 import type { User, UserChanges } from '../domain/accounts/user.ts';
 import { emailKey } from '../domain/email.ts';
 import { isUsablePhone, normalisePhone } from '../domain/phone.ts';
-import { userRecord, userRecordSchema } from '../formats/accountJson.ts';
+import {
+  deleteAccountBody,
+  profileChangesBody,
+  userRecord,
+  userRecordSchema,
+} from '../formats/accountJson.ts';
 import { badRequest, forbidden, HttpError, unprocessable } from '../http/httpError.ts';
 import { readUpload } from '../http/readUpload.ts';
 import { uploadTexts } from '../http/uploadTexts.ts';
@@ -18,15 +23,8 @@ import { attachmentFolder, avatarFolder } from '../media/folders.ts';
 import { removeStoredFile, storeFile } from '../media/storedFiles.ts';
 import { requireCustomer } from './customerAuth.ts';
 
-interface ProfileChanges {
-  full_name?: string;
-  phone?: string;
-  current_password?: string;
-  new_password?: string;
-}
-
 /** GET, PATCH and DELETE /me, and POST /me/avatar: the signed-in customer's own account. */
-export async function meRoutes(app: FastifyInstance): Promise<void> {
+export const meRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const { passwords } = accountServices(app);
   const db = app.db;
   app.addHook('onRequest', requireCustomer);
@@ -59,20 +57,11 @@ export async function meRoutes(app: FastifyInstance): Promise<void> {
     userRecord(request.customer),
   );
 
-  app.patch<{ Body: ProfileChanges }>(
+  app.patch(
     '/me',
     {
       schema: {
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          properties: {
-            full_name: { type: 'string', maxLength: 1000 },
-            phone: { type: 'string', maxLength: 100 },
-            current_password: { type: 'string', maxLength: 1024 },
-            new_password: { type: 'string', maxLength: 1024 },
-          },
-        },
+        body: profileChangesBody,
         response: { 200: userRecordSchema },
       },
     },
@@ -114,19 +103,11 @@ export async function meRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.delete<{ Body: { confirmation: string; current_password?: string } }>(
+  app.delete(
     '/me',
     {
       schema: {
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          required: ['confirmation'],
-          properties: {
-            confirmation: { type: 'string', maxLength: 320 },
-            current_password: { type: 'string', maxLength: 1024 },
-          },
-        },
+        body: deleteAccountBody,
       },
     },
     async (request, reply) => {
@@ -164,4 +145,4 @@ export async function meRoutes(app: FastifyInstance): Promise<void> {
     if (!updated) throw new Error('account vanished during avatar upload');
     return userRecord(updated);
   });
-}
+};
