@@ -60,3 +60,35 @@ export const conversationSummarySchema = {
     last_sender_role: { type: ['string', 'null'] },
   },
 } as const;
+
+// What the routes read from the address. Messages themselves come as JSON or as a form and are
+// read by http/conversationInput.ts.
+
+const PAGE_DEFAULT = 50;
+const PAGE_MAX = 100;
+
+/** The staff's list of conversations, most recent first, a page at a time. */
+export const conversationsQuery = {
+  type: 'object',
+  properties: {
+    limit: { type: 'integer', minimum: 1, maximum: PAGE_MAX, default: PAGE_DEFAULT },
+    offset: { type: 'integer', minimum: 0, default: 0 },
+  },
+} as const;
+
+export const conversationParams = {
+  type: 'object',
+  required: ['id'],
+  properties: { id: { type: 'string', maxLength: 64 } },
+} as const;
+
+export const attachmentParams = conversationParams;
+
+export const staffAttachmentParams = {
+  type: 'object',
+  required: ['id', 'attachmentId'],
+  properties: {
+    id: { type: 'string', maxLength: 64 },
+    attachmentId: { type: 'string', maxLength: 64 },
+  },
+} as const;

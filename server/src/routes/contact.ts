@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import {
   addMessage,
   conversationIdFor,
@@ -7,7 +7,7 @@ import {
   listMessages,
 } from '../db/conversationRepository.ts';
 import { conversationTexts } from '../domain/conversation/texts.ts';
-import { messageRecord, messageRecordSchema } from '../formats/conversationJson.ts';
+import { attachmentParams, messageRecord, messageRecordSchema } from '../formats/conversationJson.ts';
 import { sendAttachment } from '../http/attachmentReply.ts';
 import { newMessage, readMessageInput } from '../http/conversationInput.ts';
 import { notFound } from '../http/httpError.ts';
@@ -22,7 +22,7 @@ import { requireCustomer } from './customerAuth.ts';
 export const customerAttachmentUrl = (id: string) => `/api/v1/contact/attachments/${id}`;
 
 /** The customer's one conversation with the store. */
-export async function contactRoutes(app: FastifyInstance): Promise<void> {
+export const contactRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const db = app.db;
   app.addHook('onRequest', requireCustomer);
 
@@ -60,16 +60,12 @@ export async function contactRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get<{ Params: { id: string } }>(
-    '/contact/attachments/:id',
-    { schema: { params: { type: 'object', properties: { id: { type: 'string', maxLength: 64 } } } } },
-    async (request, reply) => {
-      const attachment = await findAttachment(db, request.params.id);
-      // Someone else's attachment looks exactly like a missing one.
-      if (!attachment || attachment.customerId !== request.customer.id) {
-        throw notFound(conversationTexts.attachmentMissing);
-      }
-      return sendAttachment(reply, app.config, attachment);
-    },
-  );
-}
+  app.get('/contact/attachments/:id', { schema: { params: attachmentParams } }, async (request, reply) => {
+    const attachment = await findAttachment(db, request.params.id);
+    // Someone else's attachment looks exactly like a missing one.
+    if (!attachment || attachment.customerId !== request.customer.id) {
+      throw notFound(conversationTexts.attachmentMissing);
+    }
+    return sendAttachment(reply, app.config, attachment);
+  });
+};

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import {
   addMessage,
   findAttachment,
@@ -9,10 +9,13 @@ import {
 import type { Topic } from '../../domain/conversation/messages.ts';
 import { conversationTexts } from '../../domain/conversation/texts.ts';
 import {
+  conversationParams,
   conversationSummaryJson,
   conversationSummarySchema,
+  conversationsQuery,
   messageRecord,
   messageRecordSchema,
+  staffAttachmentParams,
 } from '../../formats/conversationJson.ts';
 import { sendAttachment } from '../../http/attachmentReply.ts';
 import { newMessage, readMessageInput } from '../../http/conversationInput.ts';
@@ -21,16 +24,11 @@ import { errorSchema, storedFileAnswer } from '../../http/schemas.ts';
 import { attachmentFolder } from '../../media/folders.ts';
 import { removeStoredFile, storeFile } from '../../media/storedFiles.ts';
 
-const PAGE_DEFAULT = 50;
-const PAGE_MAX = 100;
-
 const staffAttachmentUrl = (conversationId: string) => (attachmentId: string) =>
   `/api/v1/admin/conversations/${conversationId}/attachments/${attachmentId}`;
 
-const idParams = { type: 'object', properties: { id: { type: 'string', maxLength: 64 } } } as const;
-
 /** The staff side of the customers' conversations, under /api/v1/admin/conversations. */
-export async function adminContactRoutes(app: FastifyInstance): Promise<void> {
+export const adminContactRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const db = app.db;
 
   async function conversationOr404(id: string) {
@@ -39,17 +37,11 @@ export async function adminContactRoutes(app: FastifyInstance): Promise<void> {
     return conversation;
   }
 
-  app.get<{ Querystring: { limit: number; offset: number } }>(
+  app.get(
     '/',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          properties: {
-            limit: { type: 'integer', minimum: 1, maximum: PAGE_MAX, default: PAGE_DEFAULT },
-            offset: { type: 'integer', minimum: 0, default: 0 },
-          },
-        },
+        querystring: conversationsQuery,
         response: { 200: { type: 'array', items: conversationSummarySchema }, 400: errorSchema },
       },
     },
@@ -58,11 +50,11 @@ export async function adminContactRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get<{ Params: { id: string } }>(
+  app.get(
     '/:id/messages',
     {
       schema: {
-        params: idParams,
+        params: conversationParams,
         response: { 200: { type: 'array', items: messageRecordSchema }, 404: errorSchema },
       },
     },
@@ -73,11 +65,11 @@ export async function adminContactRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Params: { id: string } }>(
+  app.post(
     '/:id/messages',
     {
       schema: {
-        params: idParams,
+        params: conversationParams,
         response: {
           201: messageRecordSchema,
           400: errorSchema,
@@ -111,17 +103,11 @@ export async function adminContactRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get<{ Params: { id: string; attachmentId: string } }>(
+  app.get(
     '/:id/attachments/:attachmentId',
     {
       schema: {
-        params: {
-          type: 'object',
-          properties: {
-            id: { type: 'string', maxLength: 64 },
-            attachmentId: { type: 'string', maxLength: 64 },
-          },
-        },
+        params: staffAttachmentParams,
         response: storedFileAnswer,
       },
     },
@@ -133,4 +119,4 @@ export async function adminContactRoutes(app: FastifyInstance): Promise<void> {
       return sendAttachment(reply, app.config, attachment);
     },
   );
-}
+};
