@@ -1,6 +1,13 @@
+import { STAFF_VIEWS } from '../db/reservationRepository.ts';
 import { toGrams, toPounds } from '../domain/money.ts';
 import type { PaymentProof, RecordedPayment } from '../domain/reservations/record.ts';
-import { paymentStatus, type Reservation, remainingPiastres } from '../domain/reservations/record.ts';
+import {
+  PAYMENT_METHODS,
+  paymentStatus,
+  type Reservation,
+  remainingPiastres,
+} from '../domain/reservations/record.ts';
+import { MAX_IDEMPOTENCY_KEY_LENGTH } from '../domain/reservations/request.ts';
 
 // The reservation as the app reads it: one object per reservation, its piece in `items`.
 
@@ -191,5 +198,80 @@ export const staffReservationSchema = {
         properties: { id: text, amount_egp: number, method: text, note: text, recorded_at: text },
       },
     },
+  },
+} as const;
+
+// What the customer and the staff send.
+
+/** The most a customer may ask for in one reservation; the app itself stops at 20. */
+export const MAX_QUANTITY = 99;
+const MAX_LIST = 500;
+const MAX_NOTE = 500;
+
+export const newReservationBody = {
+  type: 'object',
+  required: ['product_id'],
+  additionalProperties: false,
+  properties: {
+    product_id: { type: 'string', minLength: 1, maxLength: 200 },
+    quantity: { type: 'integer', minimum: 1, maximum: MAX_QUANTITY },
+    grams: { type: 'number', exclusiveMinimum: 0, maximum: 10_000 },
+    idempotency_key: { type: 'string', maxLength: MAX_IDEMPOTENCY_KEY_LENGTH },
+  },
+} as const;
+
+/** The only change a customer makes to a reservation by PATCH is to cancel it. */
+export const customerCancelBody = {
+  type: 'object',
+  required: ['status'],
+  additionalProperties: false,
+  properties: { status: { type: 'string', enum: ['cancelled'] } },
+} as const;
+
+export const reservationParams = {
+  type: 'object',
+  required: ['id'],
+  properties: { id: { type: 'string', maxLength: 200 } },
+} as const;
+
+export const proofParams = {
+  type: 'object',
+  required: ['id', 'proofId'],
+  properties: { id: { type: 'string', maxLength: 200 }, proofId: { type: 'string', maxLength: 200 } },
+} as const;
+
+export const staffReservationsQuery = {
+  type: 'object',
+  properties: {
+    status: { type: 'string', enum: [...STAFF_VIEWS], default: 'all' },
+    limit: { type: 'integer', minimum: 1, maximum: MAX_LIST, default: 100 },
+  },
+} as const;
+
+/** A rejected proof may carry a note the customer reads. */
+export const proofReviewBody = {
+  type: 'object',
+  additionalProperties: false,
+  properties: { note: { type: 'string', maxLength: MAX_NOTE } },
+} as const;
+
+/** Money that reached the store outside the app. */
+export const paymentBody = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['amount_egp', 'method'],
+  properties: {
+    amount_egp: { type: 'number', minimum: 0.01, maximum: 100_000_000 },
+    method: { type: 'string', enum: [...PAYMENT_METHODS] },
+    note: { type: 'string', maxLength: MAX_NOTE },
+  },
+} as const;
+
+export const staffCancelBody = {
+  type: 'object',
+  additionalProperties: false,
+  properties: {
+    reason: { type: 'string', enum: ['taken', 'store'], default: 'store' },
+    note: { type: 'string', maxLength: MAX_NOTE },
   },
 } as const;

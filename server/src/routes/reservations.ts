@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { expireDue } from '../db/reservationExpiry.ts';
 import {
   addPaymentProof,
@@ -7,16 +7,22 @@ import {
   listCustomerReservations,
   moveReservation,
 } from '../db/reservationRepository.ts';
-import { readSettings } from '../db/settingsRepository.ts';
 import { toMg, toPiastres } from '../domain/money.ts';
 import { ExpirySweeper } from '../domain/reservations/expirySweeper.ts';
 import { MAX_IDEMPOTENCY_KEY_LENGTH } from '../domain/reservations/request.ts';
 import { reservationTexts as texts } from '../domain/reservations/texts.ts';
 import { transferPhone } from '../domain/reservations/transferPhone.ts';
 import { checkProofAllowed, customerCancel, customerHide } from '../domain/reservations/transitions.ts';
-import { reservationJson, reservationSchema } from '../formats/reservationJson.ts';
+import {
+  customerCancelBody,
+  newReservationBody,
+  reservationJson,
+  reservationParams,
+  reservationSchema,
+} from '../formats/reservationJson.ts';
 import { badRequest, notFound, unprocessable } from '../http/httpError.ts';
 import { sendInvoice } from '../http/invoiceReply.ts';
+import { noContent } from '../http/noContent.ts';
 import { readUpload } from '../http/readUpload.ts';
 import { refusing } from '../http/refusals.ts';
 import { errorSchema } from '../http/schemas.ts';
@@ -24,8 +30,6 @@ import { proofFolder } from '../media/folders.ts';
 import { removeStoredFile, storeFile } from '../media/storedFiles.ts';
 import { requireCustomer } from './customerAuth.ts';
 
-/** The most a customer may ask for in one reservation; the app itself stops at 20. */
-export const MAX_QUANTITY = 99;
 const MAX_REFERENCE_LENGTH = 60;
 
 /** An amount as typed, Arabic-Indic digits and "٫", "," or "،" as the decimal point allowed. */
@@ -34,35 +38,10 @@ function amountNumber(text: string): number {
   return /^\d+(\.\d+)?$/.test(latin) ? Number(latin) : Number.NaN;
 }
 
-interface CreateBody {
-  product_id: string;
-  quantity?: number;
-  grams?: number;
-  idempotency_key?: string;
-}
-
-const createBody = {
-  type: 'object',
-  required: ['product_id'],
-  additionalProperties: false,
-  properties: {
-    product_id: { type: 'string', minLength: 1, maxLength: 200 },
-    quantity: { type: 'integer', minimum: 1, maximum: MAX_QUANTITY },
-    grams: { type: 'number', exclusiveMinimum: 0, maximum: 10_000 },
-    idempotency_key: { type: 'string', maxLength: MAX_IDEMPOTENCY_KEY_LENGTH },
-  },
-} as const;
-
-const idParams = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'string', maxLength: 200 } },
-} as const;
-
 const errors = { 400: errorSchema, 401: errorSchema, 404: errorSchema, 409: errorSchema, 422: errorSchema };
 
 /** The signed-in customer's reservations: create, follow, cancel, hide, pay, and the invoice. */
-export async function reservationRoutes(app: FastifyInstance): Promise<void> {
+export const reservationRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const db = app.db;
   const sweeper = new ExpirySweeper(
     (now) => expireDue(db, now),
@@ -77,9 +56,14 @@ export async function reservationRoutes(app: FastifyInstance): Promise<void> {
     await sweeper.runOnce();
   });
 
-  app.post<{ Body: CreateBody }>(
+  app.post(
     '/reservations',
-    { schema: { body: createBody, response: { 200: reservationSchema, 201: reservationSchema, ...errors } } },
+    {
+      schema: {
+        body: newReservationBody,
+        response: { 200: reservationSchema, 201: reservationSchema, ...errors },
+      },
+    },
     async (request, reply) => {
       const header = request.headers['idempotency-key'];
       const key = (typeof header === 'string' ? header : request.body.idempotency_key)?.trim() || undefined;
@@ -115,17 +99,12 @@ export async function reservationRoutes(app: FastifyInstance): Promise<void> {
     async (request) => (await listCustomerReservations(db, request.customer.id)).map(reservationJson),
   );
 
-  app.patch<{ Params: { id: string }; Body: { status: 'cancelled' } }>(
+  app.patch(
     '/reservations/:id',
     {
       schema: {
-        params: idParams,
-        body: {
-          type: 'object',
-          required: ['status'],
-          additionalProperties: false,
-          properties: { status: { type: 'string', enum: ['cancelled'] } },
-        },
+        params: reservationParams,
+        body: customerCancelBody,
         response: { 200: reservationSchema, ...errors },
       },
     },
@@ -139,24 +118,24 @@ export async function reservationRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.delete<{ Params: { id: string } }>(
+  app.delete(
     '/reservations/:id',
-    { schema: { params: idParams, response: { 204: { type: 'null' }, ...errors } } },
+    { schema: { params: reservationParams, response: { 204: { type: 'null' }, ...errors } } },
     async (request, reply) => {
       await refusing(() =>
         moveReservation(db, request.params.id, app.clock(), customerHide, {
           customerId: request.customer.id,
         }),
       );
-      return reply.code(204).send();
+      return noContent(reply);
     },
   );
 
-  app.post<{ Params: { id: string } }>(
+  app.post(
     '/reservations/:id/payment-proofs',
     {
       schema: {
-        params: idParams,
+        params: reservationParams,
         response: { 201: reservationSchema, ...errors, 413: errorSchema, 415: errorSchema },
       },
     },
@@ -208,13 +187,13 @@ export async function reservationRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get<{ Params: { id: string } }>(
+  app.get(
     '/reservations/:id/invoice.pdf',
-    { schema: { params: idParams } },
-    async (request, reply: FastifyReply) => {
+    { schema: { params: reservationParams } },
+    async (request, reply) => {
       const r = await findReservation(db, request.params.id);
       if (!r || r.customerId !== request.customer.id) throw notFound(texts.notFound);
       return sendInvoice(reply, db, r, app.clock());
     },
   );
-}
+};

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { expireDue } from '../../db/reservationExpiry.ts';
 import {
   findProofFile,
@@ -7,13 +7,11 @@ import {
   listRecordedPayments,
   listReservationsForStaff,
   moveReservation,
-  STAFF_VIEWS,
-  type StaffView,
 } from '../../db/reservationRepository.ts';
 import { readSettings } from '../../db/settingsRepository.ts';
 import { toPiastres } from '../../domain/money.ts';
 import { ExpirySweeper } from '../../domain/reservations/expirySweeper.ts';
-import { PAYMENT_METHODS, type PaymentMethod, type Reservation } from '../../domain/reservations/record.ts';
+import type { Reservation } from '../../domain/reservations/record.ts';
 import { reservationTexts as texts } from '../../domain/reservations/texts.ts';
 import {
   acceptProof,
@@ -25,7 +23,16 @@ import {
   staffCancel,
   TransitionRefusal,
 } from '../../domain/reservations/transitions.ts';
-import { staffReservationJson, staffReservationSchema } from '../../formats/reservationJson.ts';
+import {
+  paymentBody,
+  proofParams,
+  proofReviewBody,
+  reservationParams,
+  staffCancelBody,
+  staffReservationJson,
+  staffReservationSchema,
+  staffReservationsQuery,
+} from '../../formats/reservationJson.ts';
 import { notFound } from '../../http/httpError.ts';
 import { sendInvoice } from '../../http/invoiceReply.ts';
 import { refusing } from '../../http/refusals.ts';
@@ -33,24 +40,6 @@ import { errorSchema, storedFileAnswer } from '../../http/schemas.ts';
 import { sendStoredFile } from '../../http/storedFileReply.ts';
 import { proofFolder } from '../../media/folders.ts';
 
-const MAX_LIST = 500;
-const MAX_NOTE = 500;
-
-const idParams = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'string', maxLength: 200 } },
-} as const;
-const proofParams = {
-  type: 'object',
-  required: ['id', 'proofId'],
-  properties: { id: { type: 'string', maxLength: 200 }, proofId: { type: 'string', maxLength: 200 } },
-} as const;
-const noteBody = {
-  type: 'object',
-  additionalProperties: false,
-  properties: { note: { type: 'string', maxLength: MAX_NOTE } },
-} as const;
 const errors = { 400: errorSchema, 404: errorSchema, 409: errorSchema, 422: errorSchema };
 /** The answer of every move: the reservation as it now stands, with its proofs. */
 const moved = { 200: staffReservationSchema, ...errors };
@@ -66,7 +55,7 @@ function forProof(proofId: string, move: (r: Reservation) => Change) {
 }
 
 /** The staff side of reservations, under /api/v1/admin/reservations, behind the staff token. */
-export async function adminReservationRoutes(app: FastifyInstance): Promise<void> {
+export const adminReservationRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const db = app.db;
   const sweeper = new ExpirySweeper(
     (now) => expireDue(db, now),
@@ -86,17 +75,11 @@ export async function adminReservationRoutes(app: FastifyInstance): Promise<void
   const move = async (id: string, decide: (r: Reservation) => Change | undefined) =>
     answer(await refusing(() => moveReservation(db, id, app.clock(), decide)));
 
-  app.get<{ Querystring: { status: StaffView; limit: number } }>(
+  app.get(
     '/',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          properties: {
-            status: { type: 'string', enum: [...STAFF_VIEWS], default: 'all' },
-            limit: { type: 'integer', minimum: 1, maximum: MAX_LIST, default: 100 },
-          },
-        },
+        querystring: staffReservationsQuery,
         response: { 200: { type: 'array', items: staffReservationSchema }, 400: errorSchema },
       },
     },
@@ -106,9 +89,9 @@ export async function adminReservationRoutes(app: FastifyInstance): Promise<void
       ),
   );
 
-  app.get<{ Params: { id: string } }>(
+  app.get(
     '/:id',
-    { schema: { params: idParams, response: { 200: staffReservationSchema, 404: errorSchema } } },
+    { schema: { params: reservationParams, response: { 200: staffReservationSchema, 404: errorSchema } } },
     async (request) => {
       const r = await findReservation(db, request.params.id);
       if (!r) throw notFound(texts.notFound);
@@ -116,34 +99,26 @@ export async function adminReservationRoutes(app: FastifyInstance): Promise<void
     },
   );
 
-  app.get<{ Params: { id: string } }>(
-    '/:id/invoice.pdf',
-    { schema: { params: idParams } },
-    async (request, reply) => {
-      const r = await findReservation(db, request.params.id);
-      if (!r) throw notFound(texts.notFound);
-      return sendInvoice(reply, db, r, app.clock());
-    },
-  );
+  app.get('/:id/invoice.pdf', { schema: { params: reservationParams } }, async (request, reply) => {
+    const r = await findReservation(db, request.params.id);
+    if (!r) throw notFound(texts.notFound);
+    return sendInvoice(reply, db, r, app.clock());
+  });
 
-  app.post<{ Params: { id: string } }>(
-    '/:id/approve',
-    { schema: { params: idParams, response: moved } },
-    async (request) => {
-      const { holdHours } = (await readSettings(db)).booking;
-      return move(request.params.id, (r) => approve(r, app.clock(), holdHours));
-    },
-  );
+  app.post('/:id/approve', { schema: { params: reservationParams, response: moved } }, async (request) => {
+    const { holdHours } = (await readSettings(db)).booking;
+    return move(request.params.id, (r) => approve(r, app.clock(), holdHours));
+  });
 
-  app.post<{ Params: { id: string; proofId: string } }>(
+  app.post(
     '/:id/payment-proofs/:proofId/accept',
     { schema: { params: proofParams, response: moved } },
     async (request) => move(request.params.id, forProof(request.params.proofId, acceptProof)),
   );
 
-  app.post<{ Params: { id: string; proofId: string }; Body: { note?: string } | undefined }>(
+  app.post(
     '/:id/payment-proofs/:proofId/reject',
-    { schema: { params: proofParams, body: noteBody, response: moved } },
+    { schema: { params: proofParams, body: proofReviewBody, response: moved } },
     async (request) => {
       const note = request.body?.note?.trim() ?? '';
       return move(
@@ -153,7 +128,7 @@ export async function adminReservationRoutes(app: FastifyInstance): Promise<void
     },
   );
 
-  app.get<{ Params: { id: string; proofId: string } }>(
+  app.get(
     '/:id/payment-proofs/:proofId/picture',
     { schema: { params: proofParams, response: storedFileAnswer } },
     async (request, reply) => {
@@ -171,21 +146,12 @@ export async function adminReservationRoutes(app: FastifyInstance): Promise<void
   );
 
   // Money that reached the store outside the app: a transfer sent over WhatsApp, cash at the counter.
-  app.post<{ Params: { id: string }; Body: { amount_egp: number; method: PaymentMethod; note?: string } }>(
+  app.post(
     '/:id/payments',
     {
       schema: {
-        params: idParams,
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          required: ['amount_egp', 'method'],
-          properties: {
-            amount_egp: { type: 'number', minimum: 0.01, maximum: 100_000_000 },
-            method: { type: 'string', enum: [...PAYMENT_METHODS] },
-            note: { type: 'string', maxLength: MAX_NOTE },
-          },
-        },
+        params: reservationParams,
+        body: paymentBody,
         response: moved,
       },
     },
@@ -196,25 +162,16 @@ export async function adminReservationRoutes(app: FastifyInstance): Promise<void
     },
   );
 
-  app.post<{ Params: { id: string } }>(
-    '/:id/complete',
-    { schema: { params: idParams, response: moved } },
-    async (request) => move(request.params.id, complete),
+  app.post('/:id/complete', { schema: { params: reservationParams, response: moved } }, async (request) =>
+    move(request.params.id, complete),
   );
 
-  app.post<{ Params: { id: string }; Body: { reason?: 'taken' | 'store'; note?: string } | undefined }>(
+  app.post(
     '/:id/cancel',
     {
       schema: {
-        params: idParams,
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          properties: {
-            reason: { type: 'string', enum: ['taken', 'store'], default: 'store' },
-            note: { type: 'string', maxLength: MAX_NOTE },
-          },
-        },
+        params: reservationParams,
+        body: staffCancelBody,
         response: moved,
       },
     },
@@ -224,4 +181,4 @@ export async function adminReservationRoutes(app: FastifyInstance): Promise<void
       return move(request.params.id, (r) => staffCancel(r, reason, note));
     },
   );
-}
+};
