@@ -56,6 +56,53 @@ describe('the compiled store server', () => {
       },
     });
     // Answering at all means every migration, found as a compiled file, has been applied.
-    expect(await health(`http://127.0.0.1:${port}`, server)).toEqual({ status: 'ok' });
+    const origin = `http://127.0.0.1:${port}`;
+    expect(await health(origin, server)).toEqual({ status: 'ok' });
+
+    // A reservation is written on the writer's thread, whose entry is a compiled file as well.
+    const call = async (
+      method: string,
+      path: string,
+      body: object,
+      token = 'a-staff-token-for-this-check',
+    ) => {
+      const res = await fetch(`${origin}/api/v1${path}`, {
+        method,
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+        body: JSON.stringify(body),
+      });
+      return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+    };
+    await call('PUT', '/admin/prices', {
+      prices: [24, 21, 18, 14].map((karat) => ({ karat, buy_price: karat * 170, sell_price: karat * 180 })),
+    });
+    await call('POST', '/admin/categories', {
+      id: 'gold_pound',
+      name_ar: 'جنيهات ذهب',
+      name_en: 'Gold pounds',
+    });
+    await call('POST', '/admin/products', {
+      id: 'pound',
+      sku: 'GP-1',
+      name_ar: 'جنيه ذهب',
+      category_id: 'gold_pound',
+      karat: 21,
+      weight_grams: 8,
+      craftsmanship_per_gram: 60,
+      stock_quantity: 5,
+    });
+    const customer = await call('POST', '/auth/register', {
+      full_name: 'منى سامي',
+      email: 'compiled@example.com',
+      password: 'correct horse battery',
+      phone: '01012345678',
+    });
+    const made = await call(
+      'POST',
+      '/reservations',
+      { product_id: 'pound' },
+      String(customer.body.access_token),
+    );
+    expect(made.status).toBe(201);
   }, 120_000);
 });

@@ -1,10 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import SqliteDatabase from 'better-sqlite3';
+import type SqliteDatabase from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import type { Database, Db, DbOrTx } from './schema.ts';
+import { ImmediateSqliteDialect, openSqliteFile, withKeptStatements } from './sqliteFile.ts';
 import { batchWrites } from './writeBatches.ts';
+import { WriterThread, writeOnThread } from './writerThread.ts';
 
 // int8 columns (money in piastres, counts) come back from pg as text by default; every value we
 // store stays far below 2^53, so reading them as numbers is exact.
@@ -37,41 +39,6 @@ export function committedReads(db: DbOrTx): DbOrTx {
   return readerDbs.get(db) ?? db;
 }
 
-/** Kysely prepares every query afresh; the same texts come back on every request. */
-const MAX_CACHED_STATEMENTS = 512;
-
-/**
- * The connection as Kysely sees it, keeping each prepared statement for its text. Kysely runs
- * one statement at a time on the connection and reads it whole (`all`, `run`), so a kept
- * statement is never busy when it is asked for again.
- */
-function withKeptStatements(
-  sqlite: SqliteDatabase.Database,
-  reader: SqliteDatabase.Database | undefined,
-  ownsReader = true,
-) {
-  const statements = new Map<string, SqliteDatabase.Statement>();
-  return {
-    prepare(text: string) {
-      let statement = statements.get(text);
-      if (!statement) {
-        statement = sqlite.prepare(text);
-        if (statements.size >= MAX_CACHED_STATEMENTS) {
-          const oldest = statements.keys().next().value;
-          if (oldest !== undefined) statements.delete(oldest);
-        }
-        statements.set(text, statement);
-      }
-      return statement;
-    },
-    close() {
-      statements.clear();
-      if (ownsReader) reader?.close();
-      if (ownsReader) sqlite.close();
-    },
-  };
-}
-
 export type DatabaseTarget =
   { readonly kind: 'sqlite'; readonly file: string } | { readonly kind: 'postgres'; readonly url: string };
 
@@ -95,28 +62,31 @@ export function connect(target: DatabaseTarget): Db {
     pool.on('error', () => {});
     return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   }
-  if (target.file !== ':memory:') mkdirSync(join(target.file, '..'), { recursive: true });
-  const sqlite = new SqliteDatabase(target.file);
-  sqlite.pragma('journal_mode = WAL');
-  // The default (NORMAL under WAL) can lose the last committed transactions at a power cut.
-  sqlite.pragma('synchronous = FULL');
-  sqlite.pragma('foreign_keys = ON');
-  // Concurrent writers (other processes, the admin CLI's server) wait instead of failing at once.
-  sqlite.pragma('busy_timeout = 5000');
-  const reader = target.file === ':memory:' ? undefined : new SqliteDatabase(target.file, { readonly: true });
-  reader?.pragma('busy_timeout = 5000');
+  if (target.file === ':memory:') {
+    // Tests of a single connection: no reader and no writer's thread can share it.
+    const sqlite = openSqliteFile(target.file);
+    const db = new Kysely<Database>({
+      dialect: new ImmediateSqliteDialect({ database: withKeptStatements(sqlite) }),
+    });
+    sqliteHandles.set(db, sqlite);
+    batchWrites(db);
+    return db;
+  }
+  mkdirSync(join(target.file, '..'), { recursive: true });
+  const sqlite = openSqliteFile(target.file);
+  const reader = openSqliteFile(target.file, { readonly: true });
+  const writer = new WriterThread(target.file);
   const db = new Kysely<Database>({
-    dialect: new SqliteDialect({ database: withKeptStatements(sqlite, reader) }),
+    dialect: new ImmediateSqliteDialect({ database: withKeptStatements(sqlite, [reader, sqlite]) }, writer),
   });
   sqliteHandles.set(db, sqlite);
-  if (reader) {
-    sqliteReaders.set(db, reader);
-    // Its statements are kept like the main ones; closing the main connection closes it too.
-    const readerDb = new Kysely<Database>({
-      dialect: new SqliteDialect({ database: withKeptStatements(reader, undefined, false) }),
-    });
-    readerDbs.set(db, readerDb);
-  }
+  sqliteReaders.set(db, reader);
+  // Its statements are kept like the main ones; closing the main connection closes it too.
+  const readerDb = new Kysely<Database>({
+    dialect: new SqliteDialect({ database: withKeptStatements(reader, []) }),
+  });
+  readerDbs.set(db, readerDb);
   batchWrites(db);
+  writeOnThread(db, writer);
   return db;
 }

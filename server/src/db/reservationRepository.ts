@@ -41,7 +41,7 @@ import type { Db, DbOrTx } from './schema.ts';
 import { readGoldPrices, readSettings } from './settingsRepository.ts';
 import type { NewReservationRow, PaymentProofRow, ReservationRow } from './tables/reservations.ts';
 import { isUniqueViolation } from './uniqueViolation.ts';
-import { runWrite } from './writeBatches.ts';
+import { runThreadWrite, threadWrite } from './writerThread.ts';
 
 // -- reading -----------------------------------------------------------------------------------
 
@@ -570,46 +570,59 @@ interface BookingFacts {
   readonly whatsapp: boolean;
 }
 
+interface NewReservation {
+  readonly input: CreateInput;
+  readonly fingerprint: string;
+}
+
 /**
- * Prices and records a reservation and holds its piece, all in one transaction. The key is
- * claimed by the row itself (a unique index per customer), so of any number of simultaneous
- * requests with one key exactly one creates; the others answer the one it made.
+ * Prices and records a reservation and holds its piece, inside the caller's transaction; the
+ * answer is read inside too, so it needs no further turn on the connection after the commit.
+ */
+async function writeReservation(tx: DbOrTx, { input, fingerprint }: NewReservation): Promise<Reservation> {
+  const product = await loadProduct(tx, input.request.productId);
+  const gramsMg = input.request.gramsMg;
+  const barOfWeight =
+    product && gramsMg !== null && Math.abs(product.weightMg - gramsMg) >= 0.001
+      ? await loadBarOfWeight(tx, product, gramsMg)
+      : undefined;
+  const [prices, settings] = await Promise.all([readGoldPrices(tx), readSettings(tx)]);
+  const quote = quoteReservation({
+    request: input.request,
+    product,
+    barOfWeight,
+    prices,
+    context: { prices, goldPound: settings.goldPound, bullion: settings.bullion },
+    booking: settings.booking,
+    now: input.now,
+  });
+  const row = newRow(input, quote, fingerprint, {
+    approvalRequired: settings.booking.approvalRequired,
+    holdHours: settings.booking.holdHours,
+    whatsapp: settings.booking.whatsappEnabled,
+  });
+  await refuseBeyondUnpaidCap(tx, input.customer.id, settings.booking.maxUnpaidReservations);
+  // The row first: it claims the key before anything is held.
+  await tx.insertInto('reservations').values(row).execute();
+  await takeHold(tx, quote.hold, row.created_at);
+  return (await findReservation(tx, row.id)) as Reservation;
+}
+
+/** Creates run on the writer's thread on SQLite: the busiest write of the store. */
+export const newReservationWrite = threadWrite('newReservation', writeReservation);
+
+/**
+ * Prices and records a reservation and holds its piece, all in one transaction, committed
+ * together with the creates that arrive meanwhile (group commit). The key is claimed by the row
+ * itself (a unique index per customer), so of any number of simultaneous requests with one key
+ * exactly one creates; the others answer the one it made.
  */
 export async function createReservation(db: Db, input: CreateInput): Promise<Created> {
   const fingerprint = requestFingerprint(input.request);
   const earlier = await replay(db, input, fingerprint);
   if (earlier) return earlier;
   try {
-    // Committed together with the creates that arrive meanwhile (group commit on SQLite); the
-    // answer is read inside, so it needs no further turn on the connection after the commit.
-    const reservation = await runWrite(db, async (tx) => {
-      const product = await loadProduct(tx, input.request.productId);
-      const gramsMg = input.request.gramsMg;
-      const barOfWeight =
-        product && gramsMg !== null && Math.abs(product.weightMg - gramsMg) >= 0.001
-          ? await loadBarOfWeight(tx, product, gramsMg)
-          : undefined;
-      const [prices, settings] = await Promise.all([readGoldPrices(tx), readSettings(tx)]);
-      const quote = quoteReservation({
-        request: input.request,
-        product,
-        barOfWeight,
-        prices,
-        context: { prices, goldPound: settings.goldPound, bullion: settings.bullion },
-        booking: settings.booking,
-        now: input.now,
-      });
-      const row = newRow(input, quote, fingerprint, {
-        approvalRequired: settings.booking.approvalRequired,
-        holdHours: settings.booking.holdHours,
-        whatsapp: settings.booking.whatsappEnabled,
-      });
-      await refuseBeyondUnpaidCap(tx, input.customer.id, settings.booking.maxUnpaidReservations);
-      // The row first: it claims the key before anything is held.
-      await tx.insertInto('reservations').values(row).execute();
-      await takeHold(tx, quote.hold, row.created_at);
-      return (await findReservation(tx, row.id)) as Reservation;
-    });
+    const reservation = await runThreadWrite(db, newReservationWrite, { input, fingerprint });
     return { reservation, created: true };
   } catch (error) {
     // A simultaneous twin may have won the key, and then perhaps the piece as well.

@@ -31,8 +31,31 @@ const MAX_BATCH = 64;
 class WriteBatcher {
   private readonly queue: Queued[] = [];
   private writing = false;
+  private paused = false;
+  private readonly idle: (() => void)[] = [];
 
   constructor(private readonly db: Db) {}
+
+  /** Resolves once no batch is being written; none starts until `resume`. */
+  pause(): Promise<void> {
+    this.paused = true;
+    return this.writing ? new Promise((resolve) => this.idle.push(resolve)) : Promise.resolve();
+  }
+
+  resume(): void {
+    this.paused = false;
+    if (!this.writing) this.next();
+  }
+
+  private next(): void {
+    if (this.queue.length > 0 && !this.paused) {
+      this.writing = true;
+      setImmediate(() => void this.writeBatch());
+      return;
+    }
+    this.writing = false;
+    for (const resolve of this.idle.splice(0)) resolve();
+  }
 
   run<T>(write: Write<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
@@ -41,15 +64,13 @@ class WriteBatcher {
         resolve: resolve as (value: unknown) => void,
         reject,
       });
-      if (!this.writing) {
-        this.writing = true;
-        // Writes whose requests arrived in the same turn of the event loop join this batch.
-        setImmediate(() => void this.writeBatch());
-      }
+      // Writes whose requests arrived in the same turn of the event loop join this batch.
+      if (!this.writing) this.next();
     });
   }
 
   private async writeBatch(): Promise<void> {
+    if (this.paused) return this.next();
     const batch = this.queue.splice(0, MAX_BATCH);
     const outcomes: Outcome[] = [];
     try {
@@ -76,8 +97,7 @@ class WriteBatcher {
       // The commit itself failed: none of the batch's writes is stored.
       for (const item of batch) item.reject(error);
     } finally {
-      if (this.queue.length > 0) setImmediate(() => void this.writeBatch());
-      else this.writing = false;
+      this.next();
     }
   }
 }
@@ -87,6 +107,15 @@ const batchers = new WeakMap<Db, WriteBatcher>();
 /** Writes on `db` (a SQLite database) from now on go through group commit. */
 export function batchWrites(db: Db): void {
   batchers.set(db, new WriteBatcher(db));
+}
+
+/** Holds the group commit of `db` between batches (the writer's thread gives its turn away). */
+export function pauseWrites(db: Db): Promise<void> {
+  return batchers.get(db)?.pause() ?? Promise.resolve();
+}
+
+export function resumeWrites(db: Db): void {
+  batchers.get(db)?.resume();
 }
 
 /** Runs `write` in a transaction: on SQLite, together with the writes that arrived meanwhile. */
