@@ -7,6 +7,7 @@ import {
   removeTopic,
   saveSubscription,
 } from '../db/pushRepository.ts';
+import { inTransaction } from '../db/transaction.ts';
 import { isTopic } from '../domain/push/topics.ts';
 import { badRequest, HttpError } from '../http/httpError.ts';
 import { messages } from '../http/messages.ts';
@@ -98,7 +99,7 @@ export async function pushRoutes(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const subscription = checked(request.body);
       const now = app.clock();
-      await app.db.transaction().execute(async (tx) => {
+      await inTransaction(app.db, async (tx) => {
         const id = await saveSubscription(tx, subscription, now);
         if ((await countTopicsOf(tx, id)) >= MAX_TOPICS_PER_SUBSCRIPTION) throw badRequest(TOO_MANY_TOPICS);
         await addTopic(tx, id, request.body.topic, now);

@@ -9,6 +9,7 @@ import {
   writeSetting,
 } from '../db/settingsRepository.ts';
 import { insertBrand, insertCategory, insertProduct } from '../db/staffCatalogueRepository.ts';
+import { inTransaction } from '../db/transaction.ts';
 import { toMg, toPiastres } from '../domain/money.ts';
 import { MANUAL_PRICE_MAX_AGE_MS } from '../domain/pricing.ts';
 import { DEFAULT_SETTINGS, MANUAL_SOURCE } from '../domain/settings.ts';
@@ -91,7 +92,7 @@ export async function seedDemoIfEmpty(db: Db, mediaDir: string, now: Date, log: 
   }
 
   const stamp = now.toISOString();
-  const seeded = db.transaction().execute(async (tx) => {
+  const seeded = inTransaction(db, async (tx) => {
     for (const [position, c] of DEMO_CATEGORIES.entries()) {
       await insertCategory(
         tx,
@@ -170,7 +171,7 @@ export async function seedDemoIfEmpty(db: Db, mediaDir: string, now: Date, log: 
  */
 export async function restampDemoPrices(db: Db, now: Date, log: SeedLog): Promise<boolean> {
   if (!(await isDemoStore(db))) return false;
-  const restamped = await db.transaction().execute(async (tx) => {
+  const restamped = await inTransaction(db, async (tx) => {
     const prices = await readGoldPrices(tx);
     const old = prices.some(
       (p) => now.getTime() - new Date(p.observedAt).getTime() > MANUAL_PRICE_MAX_AGE_MS,

@@ -23,6 +23,7 @@ import {
   updateCategory,
   updateProduct,
 } from '../../db/staffCatalogueRepository.ts';
+import { inTransaction } from '../../db/transaction.ts';
 import { toMg, toPiastres } from '../../domain/money.ts';
 import {
   type BrandChanges,
@@ -135,7 +136,7 @@ export const adminCatalogueRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app
       const body = request.body;
       const categoryId = body.id ?? newId('c_');
       checkMedia(body.image_url);
-      const answer = await app.db.transaction().execute(async (tx) => {
+      const answer = await inTransaction(app.db, async (tx) => {
         if (await findCategory(tx, categoryId)) throw conflict(ID_TAKEN);
         await checkParent(tx, categoryId, body.parent_id);
         const given = categoryEdit(body);
@@ -172,7 +173,7 @@ export const adminCatalogueRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app
       const { id: categoryId } = request.params;
       const body = request.body;
       checkMedia(body.image_url);
-      return app.db.transaction().execute(async (tx) => {
+      return inTransaction(app.db, async (tx) => {
         if (!(await findCategory(tx, categoryId))) throw notFound(CATEGORY_NOT_FOUND);
         if (body.parent_id) {
           await checkParent(tx, categoryId, body.parent_id);
@@ -198,7 +199,7 @@ export const adminCatalogueRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app
       const body = request.body;
       const brandId = body.id ?? newId('b_');
       checkMedia(body.image_url);
-      const brand = await app.db.transaction().execute(async (tx) => {
+      const brand = await inTransaction(app.db, async (tx) => {
         if (await findBrand(tx, brandId)) throw conflict(ID_TAKEN);
         const given = brandEdit(body);
         await insertBrand(
@@ -233,7 +234,7 @@ export const adminCatalogueRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app
       const { id: brandId } = request.params;
       const body = request.body;
       checkMedia(body.image_url);
-      const brand = await app.db.transaction().execute(async (tx) => {
+      const brand = await inTransaction(app.db, async (tx) => {
         if (!(await findBrand(tx, brandId))) throw notFound(BRAND_NOT_FOUND);
         await updateBrand(tx, brandId, brandEdit(body), app.clock());
         await bumpRevision(tx);
@@ -285,7 +286,7 @@ export const adminCatalogueRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app
     async (request, reply) => {
       const body = request.body;
       const productId = body.id ?? newId('p_');
-      const product = await app.db.transaction().execute(async (tx) => {
+      const product = await inTransaction(app.db, async (tx) => {
         if (await findProduct(tx, productId)) throw conflict(ID_TAKEN);
         await checkProductRefs(tx, body, productId);
         const quantity = body.stock_quantity ?? null;
@@ -335,7 +336,7 @@ export const adminCatalogueRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app
     async (request) => {
       const { id: productId } = request.params;
       const body = request.body;
-      const { before, product } = await app.db.transaction().execute(async (tx) => {
+      const { before, product } = await inTransaction(app.db, async (tx) => {
         const current = await findProduct(tx, productId);
         if (!current) throw notFound(PRODUCT_NOT_FOUND);
         await checkProductRefs(tx, body, productId);
@@ -365,7 +366,7 @@ export const adminCatalogueRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app
       const upload = await readImageUpload(request);
       const path = await app.media.store(upload.bytes, upload.kind.extension);
       try {
-        const product = await app.db.transaction().execute(async (tx) => {
+        const product = await inTransaction(app.db, async (tx) => {
           const current = await findProduct(tx, productId);
           if (!current) throw notFound(PRODUCT_NOT_FOUND);
           if (current.images.length >= MAX_IMAGES) throw badRequest(TOO_MANY_IMAGES);
@@ -391,7 +392,7 @@ export const adminCatalogueRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app
     },
     async (request) => {
       const { id: productId, position } = request.params;
-      const product = await app.db.transaction().execute(async (tx) => {
+      const product = await inTransaction(app.db, async (tx) => {
         const current = await findProduct(tx, productId);
         if (!current) throw notFound(PRODUCT_NOT_FOUND);
         if (position >= current.images.length) throw notFound(IMAGE_NOT_FOUND);

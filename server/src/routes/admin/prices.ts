@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { bumpRevision } from '../../db/revisions.ts';
 import { readGoldPrices, readSettings, writeGoldPrice } from '../../db/settingsRepository.ts';
+import { inTransaction } from '../../db/transaction.ts';
 import { toPiastres } from '../../domain/money.ts';
 import { MANUAL_SOURCE } from '../../domain/settings.ts';
 import { pricesBody, settingsDocument, settingsDocumentSchema } from '../../formats/settingsJson.ts';
@@ -37,7 +38,7 @@ export const adminPriceRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) =>
       }));
       if (rows.some((r) => r.buyPiastres > r.sellPiastres)) throw badRequest(BUY_ABOVE_SELL);
       const before = await readGoldPrices(app.db);
-      await app.db.transaction().execute(async (tx) => {
+      await inTransaction(app.db, async (tx) => {
         for (const row of rows) await writeGoldPrice(tx, row);
         await bumpRevision(tx);
       });
@@ -56,7 +57,7 @@ export const adminPriceRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) =>
     { schema: { response: { 200: settingsDocumentSchema, 409: errorSchema } } },
     async () => {
       const observedAt = app.clock().toISOString();
-      await app.db.transaction().execute(async (tx) => {
+      await inTransaction(app.db, async (tx) => {
         const prices = await readGoldPrices(tx);
         if (prices.length === 0) throw conflict(NO_PRICES_YET);
         for (const price of prices) await writeGoldPrice(tx, { ...price, observedAt, source: MANUAL_SOURCE });

@@ -6,6 +6,7 @@ import {
   readSettings,
   writeSetting,
 } from '../../db/settingsRepository.ts';
+import { inTransaction } from '../../db/transaction.ts';
 import { toMg, toPiastres } from '../../domain/money.ts';
 import type {
   BookingSettings,
@@ -53,7 +54,7 @@ function checkedLink(value: string | undefined, current: string): string {
 export const adminSettingsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   async function save<K extends SettingKey>(key: K, change: (current: StoreSettings[K]) => StoreSettings[K]) {
     const now = app.clock();
-    await app.db.transaction().execute(async (tx) => {
+    await inTransaction(app.db, async (tx) => {
       const current = (await readSettings(tx))[key];
       await writeSetting(tx, key, change(current), now);
       await bumpRevision(tx);
