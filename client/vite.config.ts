@@ -4,12 +4,15 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstLoadHints } from './buildPlugins/firstLoadHints.ts';
 import { launchOverlayPage } from './buildPlugins/launchOverlayPage.ts';
+import { laterFiles } from './buildPlugins/laterFiles.ts';
 import { pdfjsFiles } from './buildPlugins/pdfjsFiles.ts';
 import { precompress } from './buildPlugins/precompress.ts';
 import { staffPage } from './buildPlugins/staffPage.ts';
 
 // Build values are read from the environment once here and reach the app only through
 // `src/config.ts` (see README for the list).
+const later = laterFiles();
+
 export default defineConfig({
   envPrefix: ['VITE_', 'API_BASE_URL', 'ALLOW_LOCAL_API', 'VELMORA_', 'GOOGLE_CLIENT_ID'],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -20,6 +23,7 @@ export default defineConfig({
     ...launchOverlayPage(),
     pdfjsFiles(),
     staffPage(),
+    later.plugin,
     VitePWA({
       // Our own worker (src/sw.ts): the precache, the picture cache and the push handlers in one
       // type-checked file; the plugin only fills in the list of the build's files.
@@ -35,6 +39,9 @@ export default defineConfig({
       injectManifest: {
         // The staff dashboard is a page of its own; the customer app never downloads it.
         globIgnores: ['assets/staff-*'],
+        // The install keeps what the first screen uses; the worker fetches the files marked
+        // later once the page says that screen is complete.
+        manifestTransforms: [later.markLater],
         // The app's scripts and styles (pdf.js's worker is an ".mjs" file, so invoices draw
         // offline), its own artwork and icons, and Cairo's woff2 files (the woff copies are for
         // browsers that would never run this worker). pdf.js's data files under /pdfjs/ are

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { LATER_CACHE, PRECACHE_LATER_MESSAGE } from '../client/src/worker/offlineRoutes';
 import { expect, LAUNCH_OVERLAY_MS, pauseClockAt, test } from './fixtures/app';
 import { workerInControl } from './fixtures/serviceWorker';
 import { type RunningStore, startStore } from './fixtures/storeServer';
@@ -45,6 +46,59 @@ function pictureState(page: Page) {
   });
 }
 
+/** The paths each of the page's caches holds, by cache name. */
+function cachedPaths(page: Page): Promise<Record<string, string[]>> {
+  return page.evaluate(async () => {
+    const held: Record<string, string[]> = {};
+    for (const name of await caches.keys())
+      held[name] = (await (await caches.open(name)).keys()).map((request) => new URL(request.url).pathname);
+    return held;
+  });
+}
+
+/** Whether some path of the list is the built file of that name (`ProductPage` for `/assets/ProductPage-….js`). */
+const holdsFile = (paths: readonly string[] | undefined, name: string) =>
+  (paths ?? []).some((path) => new RegExp(`^/assets/${name}-[\\w-]+\\.js$`).test(path));
+
+/** How many files the build's worker keeps once the first screen is complete (marked in its precache list). */
+async function laterFileCount(): Promise<number> {
+  const worker = await (await fetch(`${store.origin}/sw.js`)).text();
+  return worker.match(/"later":true/g)?.length ?? 0;
+}
+
+test('the worker installs with the first screen’s files and fetches the other screens only when asked', async ({
+  page,
+}) => {
+  // The app's page without the app: its entry never arrives, so nothing asks the worker for more
+  // than its install keeps. The page still registers the worker itself.
+  await page.route(/\/assets\/main-[\w-]+\.js$/, (route) => route.abort());
+  await page.goto(`${store.origin}/`);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  const installed = await cachedPaths(page);
+  const precache = Object.entries(installed).find(([name]) => name.includes('precache'))?.[1];
+  expect(precache).toContain('/index.html');
+  expect(holdsFile(precache, 'main')).toBe(true);
+  expect(holdsFile(precache, 'HomePage')).toBe(true);
+  for (const later of ['ProductPage', 'SignInPage', 'englishTexts'])
+    expect(holdsFile(precache, later), later).toBe(false);
+  expect(installed[LATER_CACHE] ?? []).toEqual([]);
+
+  await page.evaluate(
+    (message) =>
+      navigator.serviceWorker.controller?.postMessage(message) ??
+      navigator.serviceWorker.ready.then((registration) => registration.active?.postMessage(message)),
+    PRECACHE_LATER_MESSAGE,
+  );
+  const later = await laterFileCount();
+  expect(later).toBeGreaterThan(10);
+  await expect.poll(async () => (await cachedPaths(page))[LATER_CACHE]?.length).toBe(later);
+  const kept = (await cachedPaths(page))[LATER_CACHE];
+  for (const name of ['ProductPage', 'SignInPage', 'englishTexts'])
+    expect(holdsFile(kept, name), name).toBe(true);
+});
+
 test('the first visit is installable and controlled by the worker, with an icon at /favicon.ico', async ({
   page,
 }) => {
@@ -83,12 +137,18 @@ test('the first visit is installable and controlled by the worker, with an icon 
   expect(touchIcon.headers()['content-type']).toBe('image/png');
 });
 
-test('after one online visit and a server stop, a reload shows every picture in Cairo', async ({ page }) => {
+test('after one online visit and a server stop, a reload shows every picture in Cairo, in both languages', async ({
+  page,
+}) => {
   await openPastOverlay(page, '/');
   await workerInControl(page);
   // What the first visit shows has come in, through the worker.
   await expect.poll(async () => (await pictureState(page)).waiting).toBe(0);
   await expect(page.locator('[data-testid="home-page"]').last()).toBeVisible();
+  // Once its first screen was complete the page had the worker keep the rest: the next slides,
+  // the other screens, English.
+  const later = await laterFileCount();
+  await expect.poll(async () => (await cachedPaths(page))[LATER_CACHE]?.length).toBe(later);
 
   await store.stop();
   stopped = true;
@@ -113,4 +173,14 @@ test('after one online visit and a server stop, a reload shows every picture in 
   expect(fonts.arabic).toBe(true);
   const bodyFont = await home.evaluate((element) => getComputedStyle(element).fontFamily);
   expect(bodyFont).toContain('Cairo');
+
+  // English was never shown online: its texts come from what the worker kept.
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.velmora_locale_v1', 'en'));
+  await page.reload();
+  await page.clock.runFor(LAUNCH_OVERLAY_MS + 100);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+  await expect(page.getByTestId('tab-home')).toHaveText('Home');
+  await expect(page.locator('[data-testid="home-page"]').last().getByTestId('catalog-problem')).toContainText(
+    'Could not',
+  );
 });

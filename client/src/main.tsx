@@ -6,6 +6,7 @@ import '@fontsource/cairo/800.css';
 import { ApiClient } from '@/api/apiClient';
 import { appServerAddress, toAbsoluteUrl } from '@/api/serverAddress';
 import { createControllers } from '@/app/createControllers';
+import { firstScreenComplete } from '@/app/firstScreen';
 import { afterNextFrame } from '@/app/LanguageContext';
 import { mountApp } from '@/app/mount';
 import type { AppRouter } from '@/app/router/AppRouter';
@@ -16,6 +17,7 @@ import { CapacitorClipboard } from '@/platform/clipboardWeb';
 import { WebGoogleSignIn } from '@/platform/googleSignInWeb';
 import { webInvoicePlatform } from '@/platform/invoicePlatformWeb';
 import { WebPreferenceStore } from '@/platform/largePreferencesWeb';
+import { keepLaterFilesOffline } from '@/platform/laterFilesWeb';
 import { createWebLifecycle } from '@/platform/lifecycleWeb';
 import { WebLinkOpener } from '@/platform/linkOpenerWeb';
 import { WebLocalNotifications } from '@/platform/localNotificationsWeb';
@@ -93,3 +95,7 @@ void new AppStartup({
   showFrame,
   controllers,
 }).start();
+
+// The service worker keeps the other screens' files only once the first screen is complete, so
+// they never compete with it for a slow phone's network.
+void firstScreenComplete(controllers.catalog).then(keepLaterFilesOffline);

@@ -2,12 +2,12 @@
 // The app's service worker (built by vite-plugin-pwa in inject-manifest mode, which fills in
 // `self.__WB_MANIFEST` with the build's files). Each concern lives in its own module.
 import { clientsClaim } from 'workbox-core';
-import type { PrecacheEntry } from 'workbox-precaching';
 import { installPushHandlers } from '@/push/workerPush';
 import { installOffline } from '@/worker/installOffline';
+import type { AppFileEntry } from '@/worker/offlineRoutes';
 
 declare const self: ServiceWorkerGlobalScope & {
-  readonly __WB_MANIFEST: ReadonlyArray<PrecacheEntry | string>;
+  readonly __WB_MANIFEST: ReadonlyArray<AppFileEntry | string>;
 };
 
 // A new worker takes over at once, and the first one claims the page that installed it: without
@@ -15,5 +15,5 @@ declare const self: ServiceWorkerGlobalScope & {
 void self.skipWaiting();
 clientsClaim();
 
-installOffline(self.__WB_MANIFEST);
+installOffline(self, self.__WB_MANIFEST);
 installPushHandlers(self);

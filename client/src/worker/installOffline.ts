@@ -3,30 +3,43 @@ import { ExpirationPlugin } from 'workbox-expiration';
 import {
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
+  PrecacheController,
   type PrecacheEntry,
+  PrecacheRoute,
   precacheAndRoute,
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 import {
   APP_PAGE,
+  type AppFileEntry,
   isPdfjsFile,
   isStorePicture,
+  LATER_CACHE,
   PDFJS_CACHE,
   PDFJS_CACHE_LIMITS,
   PICTURE_CACHE,
   PICTURE_CACHE_LIMITS,
+  PRECACHE_LATER_MESSAGE,
   SERVER_PATHS,
+  splitPrecacheList,
 } from './offlineRoutes';
 
 /**
  * The offline side of the worker: the build's files (scripts, styles, the app's artwork and the
  * Cairo fonts) from the precache, every app path answered with the app's page, and the store's
- * pictures from the picture cache, and pdf.js's data files once an invoice has needed them.
+ * pictures from the picture cache, and pdf.js's data files once an invoice has needed them. The
+ * install keeps what the first screen uses; the rest waits for the page's word that its first
+ * screen is complete.
  */
-export function installOffline(manifest: ReadonlyArray<PrecacheEntry | string>): void {
-  precacheAndRoute([...manifest]);
+export function installOffline(
+  worker: ServiceWorkerGlobalScope,
+  manifest: ReadonlyArray<AppFileEntry | string>,
+): void {
+  const { atInstall, later } = splitPrecacheList(manifest);
+  precacheAndRoute(atInstall as PrecacheEntry[]);
   cleanupOutdatedCaches();
+  installLaterPrecache(worker, later as PrecacheEntry[]);
   registerRoute(new NavigationRoute(createHandlerBoundToURL(APP_PAGE), { denylist: [...SERVER_PATHS] }));
   registerRoute(
     ({ url }) => isStorePicture(url.pathname),
@@ -45,4 +58,27 @@ export function installOffline(manifest: ReadonlyArray<PrecacheEntry | string>):
       plugins: [new CacheableResponsePlugin({ statuses: [200] }), new ExpirationPlugin(PDFJS_CACHE_LIMITS)],
     }),
   );
+}
+
+/**
+ * A second precache of Workbox's own for the later files: answered from its cache once kept (from
+ * the network until then), cleared of an older build's files when a new worker takes over, and
+ * filled when the page sends `PRECACHE_LATER_MESSAGE`. The page sends it on every start, and
+ * files already kept are not fetched again.
+ */
+function installLaterPrecache(worker: ServiceWorkerGlobalScope, entries: PrecacheEntry[]): void {
+  const controller = new PrecacheController({ cacheName: LATER_CACHE });
+  controller.addToCacheList(entries);
+  registerRoute(new PrecacheRoute(controller));
+  worker.addEventListener('activate', (event) => void controller.activate(event));
+  worker.addEventListener('message', (event) => {
+    if (event.data !== PRECACHE_LATER_MESSAGE || entries.length === 0) return;
+    // Workbox keeps a file only while an install event lasts; the message's lifetime stands in
+    // for one, so the worker stays alive until every file is kept.
+    const asInstall = { type: 'install', waitUntil: (work: Promise<unknown>) => event.waitUntil(work) };
+    void controller.install(asInstall as unknown as ExtendableEvent).catch((error: unknown) => {
+      // A file that could not be fetched now is fetched on the next start's message.
+      console.warn('The later files could not all be kept offline', error);
+    });
+  });
 }

@@ -42,3 +42,32 @@ export const PDFJS_CACHE_LIMITS = { maxEntries: 300, maxAgeSeconds: 60 * 60 * 24
 export function isPdfjsFile(pathname: string): boolean {
   return pathname.startsWith('/pdfjs/');
 }
+
+/**
+ * The files the first screen does not need (the other screens, the English texts, pdf.js's
+ * worker): the build marks them in the precache list, and the worker fetches them only once the
+ * page says its first screen is complete (`PRECACHE_LATER_MESSAGE`), so they never compete with it.
+ */
+export const LATER_CACHE = 'velmora-later-files';
+export const PRECACHE_LATER_MESSAGE = 'velmora:precache-later';
+
+/** One file of the build's precache list; `later` marks a file kept after the first screen. */
+export interface AppFileEntry {
+  readonly url: string;
+  readonly revision?: string | null;
+  readonly integrity?: string;
+  readonly later?: boolean;
+}
+
+/** The precache list split into what the install keeps and what waits for the first screen. */
+export function splitPrecacheList(entries: ReadonlyArray<AppFileEntry | string>): {
+  readonly atInstall: AppFileEntry[];
+  readonly later: AppFileEntry[];
+} {
+  const all = entries.map((entry) => (typeof entry === 'string' ? { url: entry } : entry));
+  const plain = ({ later: _later, ...entry }: AppFileEntry): AppFileEntry => entry;
+  return {
+    atInstall: all.filter((entry) => entry.later !== true).map(plain),
+    later: all.filter((entry) => entry.later === true).map(plain),
+  };
+}

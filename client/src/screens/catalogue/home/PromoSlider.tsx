@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { TranslatedText } from '@/app/TranslatedText';
+import { pageLoaded } from '@/screens/shared/appBridge';
 import { asset } from '../shared/assetPaths';
 import { dropKeyboard } from '../shared/catalogueHooks';
 import { Icon } from '../shared/icons';
@@ -13,14 +14,27 @@ export function PromoSlider({ onOpen }: { onOpen: (path: string) => void }) {
   const [turn, setTurn] = useState({ index: 0, previous: -1 });
 
   useEffect(() => {
-    // Warm the picture cache so a turn never shows an empty side.
-    for (const slide of SLIDES) new Image().src = asset(slide.picture);
     const timer = setInterval(
       () => setTurn((current) => ({ index: (current.index + 1) % SLIDES.length, previous: current.index })),
       SLIDE_TURN_MS,
     );
     return () => clearInterval(timer);
   }, []);
+
+  // Only the first slide's picture is part of the first screen. Each next one is fetched once the
+  // page has loaded, a turn ahead, so a turn never shows an empty side and nothing competes with
+  // the first screen.
+  useEffect(() => {
+    const next = SLIDES[(turn.index + 1) % SLIDES.length];
+    if (!next) return;
+    let cancelled = false;
+    void pageLoaded().then(() => {
+      if (!cancelled) new Image().src = asset(next.picture);
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [turn.index]);
 
   const slide = SLIDES[turn.index] ?? SLIDES[0];
   const previous = turn.previous >= 0 ? SLIDES[turn.previous] : undefined;
@@ -74,6 +88,8 @@ export function PromoSlider({ onOpen }: { onOpen: (path: string) => void }) {
           className={previous ? 'is-entering' : undefined}
           src={asset(slide.picture)}
           alt=""
+          // The first slide is the largest picture of the first screen.
+          fetchPriority={previous ? 'auto' : 'high'}
         />
       </div>
     </div>

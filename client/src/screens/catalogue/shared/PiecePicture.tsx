@@ -50,7 +50,12 @@ export function PiecePicture(props: PiecePictureProps) {
     <div className={`cat-picture ${className ?? ''}`} style={style}>
       {!current.shown && (
         <div className={`cat-artwork${art.photo || fullBleed ? ' cat-artwork-full' : ''}`}>
-          <img src={asset(art.src)} alt={translate(art.label)} draggable={false} />
+          <img
+            src={asset(art.src)}
+            alt={translate(art.label)}
+            draggable={false}
+            loading={eager ? 'eager' : 'lazy'}
+          />
         </div>
       )}
       {hasPhoto && (
