@@ -1,6 +1,7 @@
 // Home on Lighthouse's mobile profile (a mid-range phone: 4× CPU and slow 4G, simulated) beside a
 // bare React page, both sent by the same store server in the same way, measured in the same run:
 // the performance score of home, and its largest paint against the bare page's.
+import { writeFileSync } from 'node:fs';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { startBenchStore } from '../first-load/storeProcess';
@@ -52,6 +53,13 @@ async function measure(url: string, port: number): Promise<Run> {
   if (!lhr || score == null || largestPaint === undefined) {
     throw new Error(`Lighthouse measured nothing for ${url}: ${lhr?.runtimeError?.message ?? 'no report'}`);
   }
+  // LIGHTHOUSE_REPORTS=DIR keeps every run's full report, to open in Lighthouse's viewer.
+  const reports = process.env.LIGHTHOUSE_REPORTS;
+  if (reports)
+    writeFileSync(
+      `${reports}/${new URL(url).pathname.replace(/\W+/g, '_')}-${Date.now()}.json`,
+      result.report as string,
+    );
   return { score, largestPaintMs: largestPaint, audits: lhr.audits as Record<string, Audit> };
 }
 
@@ -64,7 +72,9 @@ function findings(run: Run): string[] {
       .slice(0, 4)
       .map((item) => String(item.url ?? (item.node as { snippet?: string } | undefined)?.snippet ?? ''))
       .filter((text) => text !== '');
-    return [`  ${id}: ${audit.displayValue ?? audit.score ?? ''}${items.length ? ` (${items.join(', ')})` : ''}`];
+    return [
+      `  ${id}: ${audit.displayValue ?? audit.score ?? ''}${items.length ? ` (${items.join(', ')})` : ''}`,
+    ];
   });
 }
 
