@@ -58,6 +58,10 @@ export async function buildApp(config: ServerConfig, options: AppOptions = {}): 
     // While the server closes, new requests get a 503 at once, so a proxy sends them elsewhere.
     return503OnClosing: true,
     forceCloseConnections: options.dropConnectionsOnClose ? true : 'idle',
+    // Every plugin here is an async function, so none can hang on a forgotten callback, which is
+    // what avvio's ten seconds guard against; migrations or the demo seed on a busy machine can
+    // take longer than that and must not fail the start.
+    pluginTimeout: 0,
   });
   if (logging) logOneLinePerRequest(app);
   app.setValidatorCompiler(validatorCompiler);
