@@ -43,7 +43,8 @@ export type ToWriter =
 export type FromWriter =
   | { readonly type: 'done'; readonly id: number; readonly value: unknown }
   | { readonly type: 'failed'; readonly id: number; readonly error: ThreadError }
-  | { readonly type: 'paused' };
+  | { readonly type: 'paused' }
+  | { readonly type: 'ready' };
 
 export interface WriterData {
   readonly file: string;
@@ -82,6 +83,7 @@ interface Pending {
 
 export class WriterThread implements WriteTurns {
   private worker: Worker | undefined;
+  private ready: Promise<void> = Promise.resolve();
   private exited: Promise<void> = Promise.resolve();
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
@@ -91,6 +93,13 @@ export class WriterThread implements WriteTurns {
   private closed = false;
 
   constructor(private readonly file: string) {}
+
+  /** Starts the thread now rather than at the first write; resolves once it takes writes. */
+  start(): Promise<void> {
+    if (this.closed) return Promise.reject(new Error('the database is closed'));
+    this.started();
+    return this.ready;
+  }
 
   /** Runs the write named `name` on the thread (started on first use). */
   run(name: string, payload: unknown): Promise<unknown> {
@@ -142,6 +151,16 @@ export class WriterThread implements WriteTurns {
     worker.on('message', (message: FromWriter) => this.receive(message));
     const failed = (error: unknown) => this.lost(worker, error);
     worker.on('error', failed);
+    this.ready = new Promise((resolve, reject) => {
+      worker.once('message', resolve);
+      worker.once('error', reject);
+    });
+    // Held while it starts; a caller that never waits for the start must not see its failure
+    // as unhandled.
+    this.ready.then(
+      () => this.idleCheck(),
+      () => {},
+    );
     this.exited = new Promise((resolve) => {
       worker.once('exit', (code) => {
         failed(new Error(`the writer's thread ended (${code})`));
@@ -152,6 +171,7 @@ export class WriterThread implements WriteTurns {
   }
 
   private receive(message: FromWriter): void {
+    if (message.type === 'ready') return;
     if (message.type === 'paused') {
       this.pausing.shift()?.();
       return;
@@ -183,6 +203,14 @@ const writers = new WeakMap<Db, WriterThread>();
 /** From now on the thread-capable writes on `db` run on `writer`. */
 export function writeOnThread(db: Db, writer: WriterThread): void {
   writers.set(db, writer);
+}
+
+/**
+ * Starts the writer's thread of `db`, if it has one, and resolves once it takes writes: the
+ * server does so before it listens, so its first create does not wait for the thread's start.
+ */
+export async function startWriterThread(db: Db): Promise<void> {
+  await writers.get(db)?.start();
 }
 
 /**

@@ -62,3 +62,5 @@ port.on('message', (message: ToWriter) => {
       break;
   }
 });
+
+post({ type: 'ready' });
