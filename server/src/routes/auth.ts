@@ -10,6 +10,7 @@ import {
 import { endResetCode, issueResetCode, resetCodeIsValid } from '../db/passwordResetRepository.ts';
 import { closeOtherSessions, closeSession, openSession } from '../db/sessionRepository.ts';
 import { linkedUserId, linkSignInMethod } from '../db/signInMethodRepository.ts';
+import { inTransaction } from '../db/transaction.ts';
 import { isUniqueViolation } from '../db/uniqueViolation.ts';
 import { guessablePasswordProblem, passwordProblem, trimmedName } from '../domain/accounts/accountRules.ts';
 import { accountAtAddress, limits, passwordCounters, passwordScopes } from '../domain/accounts/attempts.ts';
@@ -75,7 +76,7 @@ export const authRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
       const passwordHash = await services.passwords.hash(request.body.password);
       try {
-        const { user, token } = await db.transaction().execute(async (tx) => {
+        const { user, token } = await inTransaction(db, async (tx) => {
           const user = await insertUser(
             tx,
             { id: newRandomId(), email, emailKey: key, fullName, phone, passwordHash, avatarName: null },
@@ -174,7 +175,7 @@ export const authRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
   /** The account of a Google identity: linked before, found by its verified address, or new. */
   function googleAccount(identity: GoogleIdentity, now: Date): Promise<string> {
-    return db.transaction().execute(async (tx) => {
+    return inTransaction(db, async (tx) => {
       const linked = await linkedUserId(tx, 'google', identity.subject);
       if (linked) return linked;
       const key = emailKey(identity.email);
@@ -230,7 +231,7 @@ export const authRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
       const user = isEmailAddress(email) ? await findUserByEmailKey(db, key) : undefined;
       if (user) {
-        const code = await db.transaction().execute((tx) => issueResetCode(tx, user.id, now));
+        const code = await inTransaction(db, (tx) => issueResetCode(tx, user.id, now));
         // Sent after answering, so the answer and its timing are the same with or without an account.
         mailer.send(user.email, code).catch((error: unknown) => {
           request.log.error({ err: error }, 'password reset mail failed');
@@ -260,7 +261,7 @@ export const authRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
         throw badRequest(accountTexts.resetCodeWrong);
       }
       const passwordHash = await services.passwords.hash(request.body.new_password);
-      await db.transaction().execute(async (tx) => {
+      await inTransaction(db, async (tx) => {
         // The code may have been spent by a parallel request while we hashed.
         if (!(await resetCodeIsValid(tx, user.id, code, now))) throw badRequest(accountTexts.resetCodeWrong);
         await updateUser(tx, user.id, { passwordHash }, now);

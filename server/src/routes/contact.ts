@@ -6,6 +6,7 @@ import {
   findConversationOf,
   listMessages,
 } from '../db/conversationRepository.ts';
+import { inTransaction } from '../db/transaction.ts';
 import { conversationTexts } from '../domain/conversation/texts.ts';
 import { attachmentParams, messageRecord, messageRecordSchema } from '../formats/conversationJson.ts';
 import { sendAttachment } from '../http/attachmentReply.ts';
@@ -48,7 +49,7 @@ export const contactRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
         : undefined;
       try {
         const now = app.clock();
-        const message = await db.transaction().execute(async (tx) => {
+        const message = await inTransaction(db, async (tx) => {
           const conversationId = await conversationIdFor(tx, request.customer.id, now);
           return addMessage(tx, conversationId, newMessage('customer', input, storedName), now);
         });

@@ -4,6 +4,7 @@ import { deleteAccount, findUserById, updateUser } from '../db/accountRepository
 import { forgetAttempts, releaseAttempt, reserveAttempt } from '../db/attemptRepository.ts';
 import { endResetCode } from '../db/passwordResetRepository.ts';
 import { closeOtherSessions } from '../db/sessionRepository.ts';
+import { inTransaction } from '../db/transaction.ts';
 import { guessablePasswordProblem, passwordProblem, trimmedName } from '../domain/accounts/accountRules.ts';
 import { accountAtAddress, limits, passwordCounters } from '../domain/accounts/attempts.ts';
 import { accountTexts } from '../domain/accounts/texts.ts';
@@ -88,7 +89,7 @@ export const meRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
         changes.passwordHash = await passwords.hash(body.new_password);
       }
       if (Object.keys(changes).length > 0) {
-        await db.transaction().execute(async (tx) => {
+        await inTransaction(db, async (tx) => {
           await updateUser(tx, user.id, changes, now);
           if (changes.passwordHash) {
             // Other devices signed in with the old password are signed out; this one stays.

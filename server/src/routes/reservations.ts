@@ -7,6 +7,7 @@ import {
   listCustomerReservations,
   moveReservation,
 } from '../db/reservationRepository.ts';
+import { readSettings } from '../db/settingsRepository.ts';
 import { toMg, toPiastres } from '../domain/money.ts';
 import { ExpirySweeper } from '../domain/reservations/expirySweeper.ts';
 import { MAX_IDEMPOTENCY_KEY_LENGTH } from '../domain/reservations/request.ts';
@@ -193,7 +194,7 @@ export const reservationRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) =
     async (request, reply) => {
       const r = await findReservation(db, request.params.id);
       if (!r || r.customerId !== request.customer.id) throw notFound(texts.notFound);
-      return sendInvoice(reply, db, r, app.clock());
+      return sendInvoice(reply, r, await readSettings(db), app.clock());
     },
   );
 };

@@ -6,6 +6,7 @@ import {
   listConversationSummaries,
   listMessages,
 } from '../../db/conversationRepository.ts';
+import { inTransaction } from '../../db/transaction.ts';
 import type { Topic } from '../../domain/conversation/messages.ts';
 import { conversationTexts } from '../../domain/conversation/texts.ts';
 import {
@@ -90,11 +91,9 @@ export const adminContactRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) 
         ? await storeFile(folder, input.file.bytes, input.file.type.extension)
         : undefined;
       try {
-        const message = await db
-          .transaction()
-          .execute((tx) =>
-            addMessage(tx, conversation.id, newMessage('staff', input, storedName), app.clock()),
-          );
+        const message = await inTransaction(db, (tx) =>
+          addMessage(tx, conversation.id, newMessage('staff', input, storedName), app.clock()),
+        );
         return reply.code(201).send(messageRecord(message, staffAttachmentUrl(conversation.id)));
       } catch (error) {
         if (storedName) await removeStoredFile(folder, storedName);

@@ -102,7 +102,7 @@ export const adminReservationRoutes: FastifyPluginAsyncJsonSchemaToTs = async (a
   app.get('/:id/invoice.pdf', { schema: { params: reservationParams } }, async (request, reply) => {
     const r = await findReservation(db, request.params.id);
     if (!r) throw notFound(texts.notFound);
-    return sendInvoice(reply, db, r, app.clock());
+    return sendInvoice(reply, r, await readSettings(db), app.clock());
   });
 
   app.post('/:id/approve', { schema: { params: reservationParams, response: moved } }, async (request) => {
