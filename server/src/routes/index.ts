@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { adminRoutes } from './admin/index.ts';
 import { authRoutes } from './auth.ts';
 import { catalogueRoutes } from './catalogue.ts';
@@ -14,7 +14,7 @@ import { staffSessionPlugin } from './staffSession.ts';
 const API = '/api/v1';
 
 /** Every route family of the server; add one with one `register` line. */
-export async function routes(app: FastifyInstance): Promise<void> {
+export const routes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.get(
     `${API}/health`,
     { schema: { response: { 200: { type: 'object', properties: { status: { type: 'string' } } } } } },
@@ -31,4 +31,4 @@ export async function routes(app: FastifyInstance): Promise<void> {
   await app.register(privacyRoutes);
   await app.register(adminRoutes, { prefix: `${API}/admin` });
   await app.register(staffSessionPlugin, { prefix: API });
-}
+};

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { escapeHtml } from '../formats/html.ts';
 
 export const PRIVACY_TITLE = 'سياسة الخصوصية · مجوهرات فيلمورا';
@@ -57,7 +57,7 @@ ${sections}
 }
 
 /** "/privacy": the store's privacy page, which the app's profile opens in the browser. */
-export async function privacyRoutes(app: FastifyInstance): Promise<void> {
+export const privacyRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const html = privacyPage();
   app.get('/privacy', async (_request, reply) => reply.headers(PAGE_HEADERS).send(html));
-}
+};

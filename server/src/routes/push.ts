@@ -1,5 +1,5 @@
 import rateLimit from '@fastify/rate-limit';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import {
   addTopic,
   countTopicsOf,
@@ -9,9 +9,10 @@ import {
 } from '../db/pushRepository.ts';
 import { inTransaction } from '../db/transaction.ts';
 import { isTopic } from '../domain/push/topics.ts';
+import { pushKeySchema, type TopicBody, topicAnswers, topicBody } from '../formats/pushJson.ts';
 import { badRequest, HttpError } from '../http/httpError.ts';
 import { messages } from '../http/messages.ts';
-import { errorSchema } from '../http/schemas.ts';
+import { noContent } from '../http/noContent.ts';
 import { endpointAllowed } from '../push/endpointPolicy.ts';
 
 export const ENDPOINT_REFUSED = 'عنوان الاشتراك غير مقبول: يجب أن يكون https لخدمة إشعارات عامة.';
@@ -23,48 +24,12 @@ const MAX_TOPICS_PER_SUBSCRIPTION = 500;
 /** Topic calls one address may make a minute: a first sync sends a few dozen at once. */
 const TOPIC_CALLS_PER_MINUTE = 300;
 
-interface TopicBody {
-  subscription: { endpoint: string; keys: { p256dh: string; auth: string } };
-  topic: string;
-}
-
-const topicBody = {
-  type: 'object',
-  required: ['subscription', 'topic'],
-  additionalProperties: false,
-  properties: {
-    subscription: {
-      type: 'object',
-      required: ['endpoint', 'keys'],
-      additionalProperties: false,
-      // The Push API's own JSON also carries `expirationTime`; it is not kept.
-      properties: {
-        endpoint: { type: 'string', minLength: 1, maxLength: 1024 },
-        expirationTime: { type: ['number', 'null'] },
-        keys: {
-          type: 'object',
-          required: ['p256dh', 'auth'],
-          additionalProperties: false,
-          properties: {
-            // An uncompressed P-256 point (65 bytes) and a 16-byte secret, in base64url.
-            p256dh: { type: 'string', pattern: '^[A-Za-z0-9_-]{86,88}={0,2}$' },
-            auth: { type: 'string', pattern: '^[A-Za-z0-9_-]{22,24}={0,2}$' },
-          },
-        },
-      },
-    },
-    topic: { type: 'string', minLength: 1, maxLength: 204 },
-  },
-} as const;
-
-const topicAnswers = { 204: { type: 'null' }, 400: errorSchema, 429: errorSchema } as const;
-
 /**
  * The push key and the topics of a push subscription. The store keeps topic → subscriptions
  * itself, since a web client cannot subscribe to topics at the push service. The endpoint is the
  * browser's secret address: whoever presents it with its keys speaks for that subscription.
  */
-export async function pushRoutes(app: FastifyInstance): Promise<void> {
+export const pushRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   await app.register(rateLimit, {
     max: TOPIC_CALLS_PER_MINUTE,
     timeWindow: 60_000,
@@ -76,7 +41,7 @@ export async function pushRoutes(app: FastifyInstance): Promise<void> {
     {
       schema: {
         response: {
-          200: { type: 'object', required: ['public_key'], properties: { public_key: { type: 'string' } } },
+          200: pushKeySchema,
         },
       },
     },
@@ -93,7 +58,7 @@ export async function pushRoutes(app: FastifyInstance): Promise<void> {
     };
   }
 
-  app.post<{ Body: TopicBody }>(
+  app.post(
     '/push/subscribe',
     { schema: { body: topicBody, response: topicAnswers } },
     async (request, reply) => {
@@ -104,11 +69,11 @@ export async function pushRoutes(app: FastifyInstance): Promise<void> {
         if ((await countTopicsOf(tx, id)) >= MAX_TOPICS_PER_SUBSCRIPTION) throw badRequest(TOO_MANY_TOPICS);
         await addTopic(tx, id, request.body.topic, now);
       });
-      return reply.code(204).send();
+      return noContent(reply);
     },
   );
 
-  app.post<{ Body: TopicBody }>(
+  app.post(
     '/push/unsubscribe',
     { schema: { body: topicBody, response: topicAnswers } },
     async (request, reply) => {
@@ -116,7 +81,7 @@ export async function pushRoutes(app: FastifyInstance): Promise<void> {
       const id = await findSubscriptionId(app.db, subscription.endpoint);
       // Unsubscribing from what is not followed is already done.
       if (id) await removeTopic(app.db, id, request.body.topic);
-      return reply.code(204).send();
+      return noContent(reply);
     },
   );
-}
+};

@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyRequest } from 'fastify';
 import { findProduct } from '../db/catalogueRepository.ts';
 import { readGoldPrices, readSettings } from '../db/settingsRepository.ts';
 import type { Product } from '../domain/catalogue.ts';
@@ -81,8 +82,8 @@ function productPage(product: Product, price: string, origin: string | undefined
 }
 
 /** The page a shared product link opens: readable on its own, with a way into the app. */
-export async function shareRoutes(app: FastifyInstance): Promise<void> {
-  app.get<{ Params: { id: string } }>(
+export const shareRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  app.get(
     '/p/:id',
     {
       schema: {
@@ -109,4 +110,4 @@ export async function shareRoutes(app: FastifyInstance): Promise<void> {
         );
     },
   );
-}
+};

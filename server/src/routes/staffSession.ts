@@ -1,5 +1,6 @@
 import rateLimit from '@fastify/rate-limit';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyRequest } from 'fastify';
 import {
   deleteEndedStaffSessions,
   deleteStaffSession,
@@ -12,9 +13,11 @@ import {
   staffCsrfToken,
   staffSessionHash,
 } from '../domain/staffSession.ts';
+import { staffSessionSchema, staffSignInBody } from '../formats/staffSessionJson.ts';
 import { readCookie, sessionCookie } from '../http/cookies.ts';
 import { HttpError, unauthorized } from '../http/httpError.ts';
 import { messages } from '../http/messages.ts';
+import { noContent } from '../http/noContent.ts';
 import { errorSchema } from '../http/schemas.ts';
 import { STAFF_COOKIE, STAFF_SESSION_ENDED } from '../plugins/staffGate.ts';
 
@@ -23,12 +26,6 @@ export const STAFF_TOKEN_REFUSED = 'رمز الإدارة غير صحيح.';
 /** Sign-in tries one address may make in a quarter of an hour, right or wrong. */
 const SIGN_INS_PER_WINDOW = 10;
 const SIGN_IN_WINDOW_MS = 15 * 60 * 1000;
-
-const sessionAnswer = {
-  type: 'object',
-  required: ['expires_at', 'csrf_token'],
-  properties: { expires_at: { type: 'string' }, csrf_token: { type: 'string' } },
-} as const;
 
 function cookieFor(request: FastifyRequest, value: string, maxAgeMs: number): string {
   return sessionCookie(STAFF_COOKIE, value, {
@@ -39,21 +36,16 @@ function cookieFor(request: FastifyRequest, value: string, maxAgeMs: number): st
 }
 
 /** The staff dashboard's sign-in: the staff token is exchanged for a cookie session. */
-export async function staffSessionRoutes(app: FastifyInstance): Promise<void> {
+export const staffSessionRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   // A wrong token is answered after this long, so guessing is slow even within the limit.
   const delayMs = app.config.staffWrongTokenDelayMs;
 
-  app.post<{ Body: { token: string } }>(
+  app.post(
     '/staff/session',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['token'],
-          additionalProperties: false,
-          properties: { token: { type: 'string', minLength: 1, maxLength: 500 } },
-        },
-        response: { 201: sessionAnswer, 400: errorSchema, 401: errorSchema, 429: errorSchema },
+        body: staffSignInBody,
+        response: { 201: staffSessionSchema, 400: errorSchema, 401: errorSchema, 429: errorSchema },
       },
       config: {
         rateLimit: {
@@ -85,8 +77,8 @@ export async function staffSessionRoutes(app: FastifyInstance): Promise<void> {
 
   app.get(
     '/staff/session',
-    { schema: { response: { 200: sessionAnswer, 401: errorSchema } } },
-    async (request, reply: FastifyReply) => {
+    { schema: { response: { 200: staffSessionSchema, 401: errorSchema } } },
+    async (request, reply) => {
       const token = readCookie(request, STAFF_COOKIE);
       const end = token ? await openStaffSessionEnd(app.db, staffSessionHash(token), app.clock()) : undefined;
       if (!token || !end) throw unauthorized(STAFF_SESSION_ENDED);
@@ -103,16 +95,13 @@ export async function staffSessionRoutes(app: FastifyInstance): Promise<void> {
       const token = readCookie(request, STAFF_COOKIE);
       if (token && (await app.staffGate.session(request)) === 'open')
         await deleteStaffSession(app.db, staffSessionHash(token));
-      return reply
-        .code(204)
-        .header('set-cookie', cookieFor(request, '', 0))
-        .send();
+      return noContent(reply.header('set-cookie', cookieFor(request, '', 0)));
     },
   );
-}
+};
 
 /** Registers the per-route limits; the limit plugin must sit in the same scope as the routes. */
-export async function staffSessionPlugin(app: FastifyInstance): Promise<void> {
+export const staffSessionPlugin: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   await app.register(rateLimit, { global: false });
   await app.register(staffSessionRoutes);
-}
+};

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { errorSchema } from '../../http/schemas.ts';
 import { adminCatalogueRoutes } from './catalogue.ts';
 import { adminContactRoutes } from './contact.ts';
@@ -12,7 +12,7 @@ import { adminSettingsRoutes } from './settings.ts';
  * Everything under /api/v1/admin/. The staff check runs before body parsing, so nothing of an
  * unauthorised request is read or stored. Add a family of staff routes with one `register` line.
  */
-export async function adminRoutes(app: FastifyInstance): Promise<void> {
+export const adminRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   // Every staff route may answer that the token is missing or wrong, or that the server failed;
   // each route's own schema names the rest.
   app.addHook('onRoute', (route) => {
@@ -40,4 +40,4 @@ export async function adminRoutes(app: FastifyInstance): Promise<void> {
   await app.register(adminPushRoutes);
   await app.register(adminContactRoutes, { prefix: '/conversations' });
   await app.register(adminReservationRoutes, { prefix: '/reservations' });
-}
+};

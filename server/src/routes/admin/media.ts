@@ -1,9 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { uploadErrors } from '../../http/schemas.ts';
 import { readImageUpload } from '../../media/imageUpload.ts';
 
 /** Uploads a picture for later use as a category, brand, bar or product picture. */
-export async function adminMediaRoutes(app: FastifyInstance): Promise<void> {
+export const adminMediaRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.post(
     '/media',
     {
@@ -20,4 +20,4 @@ export async function adminMediaRoutes(app: FastifyInstance): Promise<void> {
       return reply.code(201).send({ path, type: upload.kind.contentType });
     },
   );
-}
+};

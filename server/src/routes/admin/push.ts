@@ -1,6 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { countSubscriptionsByTopic } from '../../db/pushRepository.ts';
 import { isTopic, kindOfTopic, NOTIFICATION_ROUTE } from '../../domain/push/topics.ts';
+import { pushSentSchema, sendBody, topicCountsSchema } from '../../formats/pushJson.ts';
 import { badRequest } from '../../http/httpError.ts';
 import { errorSchema } from '../../http/schemas.ts';
 
@@ -8,40 +9,15 @@ export const UNKNOWN_TOPIC =
   'اسم الموضوع غير معروف: new_products أو making_drops أو gold_prices أو announcements أو fav_ ومعرّف القطعة.';
 export const ROUTE_REFUSED = 'المسار لا يفتحه التطبيق من إشعار: "/" أو "/product/" ومعرّف القطعة فقط.';
 
-interface SendBody {
-  topic: string;
-  title: string;
-  body: string;
-  route?: string;
-  kind?: string;
-}
-
-const sendBody = {
-  type: 'object',
-  required: ['topic', 'title', 'body'],
-  additionalProperties: false,
-  properties: {
-    topic: { type: 'string', minLength: 1, maxLength: 204 },
-    title: { type: 'string', minLength: 1, maxLength: 120 },
-    body: { type: 'string', minLength: 1, maxLength: 500 },
-    route: { type: 'string', maxLength: 80 },
-    kind: { type: 'string', pattern: '^[a-z_]{1,40}$' },
-  },
-} as const;
-
 /** The staff's pushes: send to a topic, and how many subscriptions each topic has. */
-export async function adminPushRoutes(app: FastifyInstance): Promise<void> {
-  app.post<{ Body: SendBody }>(
+export const adminPushRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  app.post(
     '/push/send',
     {
       schema: {
         body: sendBody,
         response: {
-          202: {
-            type: 'object',
-            required: ['topic', 'subscriptions'],
-            properties: { topic: { type: 'string' }, subscriptions: { type: 'integer' } },
-          },
+          202: pushSentSchema,
           400: errorSchema,
         },
       },
@@ -67,22 +43,15 @@ export async function adminPushRoutes(app: FastifyInstance): Promise<void> {
     {
       schema: {
         response: {
-          200: {
-            type: 'object',
-            required: ['topics'],
-            properties: {
-              topics: {
-                type: 'array',
-                items: {
-                  type: 'object',
-                  properties: { topic: { type: 'string' }, subscriptions: { type: 'integer' } },
-                },
-              },
-            },
-          },
+          200: topicCountsSchema,
         },
       },
     },
-    async () => ({ topics: await countSubscriptionsByTopic(app.db) }),
+    async () => ({
+      topics: (await countSubscriptionsByTopic(app.db)).map(({ topic, subscriptions }) => ({
+        topic,
+        subscriptions,
+      })),
+    }),
   );
-}
+};
