@@ -29,6 +29,7 @@ import {
   sessionAnswerSchema,
   userRecord,
 } from '../formats/accountJson.ts';
+import { requireCustomer } from '../http/customerAuth.ts';
 import {
   badRequest,
   conflict,
@@ -37,7 +38,6 @@ import {
   unauthorized,
   unprocessable,
 } from '../http/httpError.ts';
-import { requireCustomer } from './customerAuth.ts';
 
 const tooMany = (detail: string) => new HttpError(429, detail);
 

@@ -11,10 +11,10 @@ import { conversationTexts } from '../domain/conversation/texts.ts';
 import { attachmentParams, messageRecord, messageRecordSchema } from '../formats/conversationJson.ts';
 import { sendAttachment } from '../http/attachmentReply.ts';
 import { newMessage, readMessageInput } from '../http/conversationInput.ts';
+import { requireCustomer } from '../http/customerAuth.ts';
 import { notFound } from '../http/httpError.ts';
 import { attachmentFolder } from '../media/folders.ts';
 import { removeStoredFile, storeFile } from '../media/storedFiles.ts';
-import { requireCustomer } from './customerAuth.ts';
 
 /**
  * Attachment links start with "/api/": the app resolves such a path on the server's origin

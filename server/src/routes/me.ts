@@ -17,12 +17,12 @@ import {
   userRecord,
   userRecordSchema,
 } from '../formats/accountJson.ts';
+import { requireCustomer } from '../http/customerAuth.ts';
 import { badRequest, forbidden, HttpError, unprocessable } from '../http/httpError.ts';
 import { readUpload } from '../http/readUpload.ts';
 import { uploadTexts } from '../http/uploadTexts.ts';
 import { attachmentFolder, avatarFolder } from '../media/folders.ts';
 import { removeStoredFile, storeFile } from '../media/storedFiles.ts';
-import { requireCustomer } from './customerAuth.ts';
 
 /** GET, PATCH and DELETE /me, and POST /me/avatar: the signed-in customer's own account. */
 export const meRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {

@@ -21,6 +21,7 @@ import {
   reservationParams,
   reservationSchema,
 } from '../formats/reservationJson.ts';
+import { requireCustomer } from '../http/customerAuth.ts';
 import { badRequest, notFound, unprocessable } from '../http/httpError.ts';
 import { sendInvoice } from '../http/invoiceReply.ts';
 import { noContent } from '../http/noContent.ts';
@@ -29,7 +30,6 @@ import { refusing } from '../http/refusals.ts';
 import { errorSchema } from '../http/schemas.ts';
 import { proofFolder } from '../media/folders.ts';
 import { removeStoredFile, storeFile } from '../media/storedFiles.ts';
-import { requireCustomer } from './customerAuth.ts';
 
 const MAX_REFERENCE_LENGTH = 60;
 

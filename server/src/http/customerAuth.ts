@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { sessionOwner } from '../db/sessionRepository.ts';
 import { accountTexts } from '../domain/accounts/texts.ts';
 import type { User } from '../domain/accounts/user.ts';
-import { unauthorized } from '../http/httpError.ts';
+import { unauthorized } from './httpError.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {
