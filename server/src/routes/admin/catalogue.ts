@@ -77,6 +77,16 @@ function shownEdit(body: CategoryChanges | BrandChanges) {
   };
 }
 
+/** A new category's or brand's shared fields, with what a field left out starts as. */
+function shownDefaults(given: CategoryEdit | BrandEdit) {
+  return {
+    nameAr: given.nameAr ?? '',
+    nameEn: given.nameEn ?? '',
+    image: given.image ?? null,
+    position: given.position ?? 0,
+  };
+}
+
 function categoryEdit(body: CategoryChanges): CategoryEdit {
   return { ...shownEdit(body), description: body.description, parentId: body.parent_id };
 }
@@ -144,12 +154,9 @@ export const adminCatalogueRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app
           tx,
           {
             id: categoryId,
-            nameAr: given.nameAr ?? '',
-            nameEn: given.nameEn ?? '',
+            ...shownDefaults(given),
             description: given.description ?? null,
-            image: given.image ?? null,
             parentId: given.parentId ?? null,
-            position: given.position ?? 0,
           },
           app.clock(),
         );
@@ -204,14 +211,7 @@ export const adminCatalogueRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app
         const given = brandEdit(body);
         await insertBrand(
           tx,
-          {
-            id: brandId,
-            nameAr: given.nameAr ?? '',
-            nameEn: given.nameEn ?? '',
-            kind: given.kind ?? 'jewelry',
-            image: given.image ?? null,
-            position: given.position ?? 0,
-          },
+          { id: brandId, ...shownDefaults(given), kind: given.kind ?? 'jewelry' },
           app.clock(),
         );
         await bumpRevision(tx);
