@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { readServerConfig } from '../config.ts';
-import { STAFF_TOKEN_FILE } from '../routes/admin/staffToken.ts';
+import { STAFF_TOKEN_FILE } from '../plugins/staffToken.ts';
 import { Options, parseArgs, UsageError } from './args.ts';
 import { AdminClient, ServerRefusal } from './client.ts';
 import type { Command } from './command.ts';

@@ -4,7 +4,7 @@ import { openStaffSessionEnd } from '../db/staffSessionRepository.ts';
 import { csrfTokenMatches, staffSessionHash } from '../domain/staffSession.ts';
 import { readCookie } from '../http/cookies.ts';
 import { forbidden, unauthorized } from '../http/httpError.ts';
-import { resolveStaffToken, staffTokenMatches } from '../routes/admin/staffToken.ts';
+import { resolveStaffToken, staffTokenMatches } from './staffToken.ts';
 
 export const STAFF_TOKEN_MISSING = 'هذه العملية لفريق المتجر فقط: أرسل رمز الإدارة.';
 export const STAFF_TOKEN_WRONG = 'رمز الإدارة غير صحيح.';

@@ -5,7 +5,7 @@ import { PassThrough } from 'node:stream';
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../../app.ts';
 import { readServerConfig } from '../../config.ts';
-import { STAFF_TOKEN_FILE } from './staffToken.ts';
+import { STAFF_TOKEN_FILE } from '../../plugins/staffToken.ts';
 
 const dir = mkdtempSync(join(tmpdir(), 'velmora-token-log-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
