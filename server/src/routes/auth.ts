@@ -38,11 +38,12 @@ import {
   unauthorized,
   unprocessable,
 } from '../http/httpError.ts';
+import { routeFamily } from './routeFamily.ts';
 
 const tooMany = (detail: string) => new HttpError(429, detail);
 
 /** POST /auth/…: registration, sign-in (password and Google), sign-out and password reset. */
-export const authRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+const auth: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const services = accountServices(app);
   const db = app.db;
   app.addHook('onReady', () => services.passwords.prepare());
@@ -275,3 +276,5 @@ export const authRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     },
   );
 };
+
+export const authRoutes = routeFamily('auth', ['settings', 'clock', 'database', 'passwords'], auth);

@@ -21,11 +21,12 @@ import {
 import { notFound } from '../http/httpError.ts';
 import { errorSchema } from '../http/schemas.ts';
 import { sendSerialised } from '../http/serialisedAnswer.ts';
+import { routeFamily } from './routeFamily.ts';
 
 export const PRODUCT_NOT_FOUND = 'هذه القطعة غير موجودة أو لم تعد معروضة.';
 
 /** The public catalogue: categories, brands and products, read by the app without a token. */
-export const catalogueRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+const catalogue: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const cache = new AnswerCache(app.db);
   // Products show availability and stock, which every reservation's hold changes.
   const productCache = new AnswerCache(app.db, [PUBLIC_REVISION, STOCK_REVISION]);
@@ -80,3 +81,5 @@ export const catalogueRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => 
     },
   );
 };
+
+export const catalogueRoutes = routeFamily('catalogue', ['clock', 'database'], catalogue);

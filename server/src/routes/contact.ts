@@ -15,6 +15,7 @@ import { requireCustomer } from '../http/customerAuth.ts';
 import { notFound } from '../http/httpError.ts';
 import { attachmentFolder } from '../media/folders.ts';
 import { removeStoredFile, storeFile } from '../media/storedFiles.ts';
+import { routeFamily } from './routeFamily.ts';
 
 /**
  * Attachment links start with "/api/": the app resolves such a path on the server's origin
@@ -23,7 +24,7 @@ import { removeStoredFile, storeFile } from '../media/storedFiles.ts';
 export const customerAttachmentUrl = (id: string) => `/api/v1/contact/attachments/${id}`;
 
 /** The customer's one conversation with the store. */
-export const contactRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+const conversation: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const db = app.db;
   app.addHook('onRequest', requireCustomer);
 
@@ -70,3 +71,5 @@ export const contactRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     return sendAttachment(reply, app.config, attachment);
   });
 };
+
+export const contactRoutes = routeFamily('conversation', ['settings', 'clock', 'database'], conversation);

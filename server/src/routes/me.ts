@@ -23,9 +23,10 @@ import { readUpload } from '../http/readUpload.ts';
 import { uploadTexts } from '../http/uploadTexts.ts';
 import { attachmentFolder, avatarFolder } from '../media/folders.ts';
 import { removeStoredFile, storeFile } from '../media/storedFiles.ts';
+import { routeFamily } from './routeFamily.ts';
 
 /** GET, PATCH and DELETE /me, and POST /me/avatar: the signed-in customer's own account. */
-export const meRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+const account: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const { passwords } = accountServices(app);
   const db = app.db;
   app.addHook('onRequest', requireCustomer);
@@ -147,3 +148,5 @@ export const meRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     return userRecord(updated);
   });
 };
+
+export const meRoutes = routeFamily('me', ['settings', 'clock', 'database', 'passwords'], account);

@@ -3,9 +3,10 @@ import { AnswerCache } from '../db/answerCache.ts';
 import { readGoldPrices, readSettings } from '../db/settingsRepository.ts';
 import { nextStalenessChange, settingsDocument, settingsDocumentSchema } from '../formats/settingsJson.ts';
 import { sendSerialised } from '../http/serialisedAnswer.ts';
+import { routeFamily } from './routeFamily.ts';
 
 /** GET /prices: the day's gold prices with the store's settings, in one document. */
-export const pricesRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+const prices: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const cache = new AnswerCache(app.db);
   app.get('/prices', { schema: { response: { 200: settingsDocumentSchema } } }, async (_request, reply) => {
     const now = app.clock();
@@ -16,3 +17,5 @@ export const pricesRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     return sendSerialised(reply, body);
   });
 };
+
+export const pricesRoutes = routeFamily('prices', ['clock', 'database'], prices);

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { escapeHtml } from '../formats/html.ts';
+import { routeFamily } from './routeFamily.ts';
 
 export const PRIVACY_TITLE = 'سياسة الخصوصية · مجوهرات فيلمورا';
 
@@ -57,7 +58,9 @@ ${sections}
 }
 
 /** "/privacy": the store's privacy page, which the app's profile opens in the browser. */
-export const privacyRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+const privacy: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const html = privacyPage();
   app.get('/privacy', async (_request, reply) => reply.headers(PAGE_HEADERS).send(html));
 };
+
+export const privacyRoutes = routeFamily('privacy-page', [], privacy);

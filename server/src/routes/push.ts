@@ -14,6 +14,7 @@ import { badRequest, HttpError } from '../http/httpError.ts';
 import { messages } from '../http/messages.ts';
 import { noContent } from '../http/noContent.ts';
 import { endpointAllowed } from '../push/endpointPolicy.ts';
+import { routeFamily } from './routeFamily.ts';
 
 export const ENDPOINT_REFUSED = 'عنوان الاشتراك غير مقبول: يجب أن يكون https لخدمة إشعارات عامة.';
 export const TOPIC_REFUSED = 'اسم الموضوع غير معروف.';
@@ -29,7 +30,7 @@ const TOPIC_CALLS_PER_MINUTE = 300;
  * itself, since a web client cannot subscribe to topics at the push service. The endpoint is the
  * browser's secret address: whoever presents it with its keys speaks for that subscription.
  */
-export const pushRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+const pushSubscriptions: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   await app.register(rateLimit, {
     max: TOPIC_CALLS_PER_MINUTE,
     timeWindow: 60_000,
@@ -85,3 +86,9 @@ export const pushRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     },
   );
 };
+
+export const pushRoutes = routeFamily(
+  'push-subscriptions',
+  ['settings', 'clock', 'database', 'push'],
+  pushSubscriptions,
+);

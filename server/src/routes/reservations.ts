@@ -30,6 +30,7 @@ import { refusing } from '../http/refusals.ts';
 import { errorSchema } from '../http/schemas.ts';
 import { proofFolder } from '../media/folders.ts';
 import { removeStoredFile, storeFile } from '../media/storedFiles.ts';
+import { routeFamily } from './routeFamily.ts';
 
 const MAX_REFERENCE_LENGTH = 60;
 
@@ -42,7 +43,7 @@ function amountNumber(text: string): number {
 const errors = { 400: errorSchema, 401: errorSchema, 404: errorSchema, 409: errorSchema, 422: errorSchema };
 
 /** The signed-in customer's reservations: create, follow, cancel, hide, pay, and the invoice. */
-export const reservationRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+const reservations: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const db = app.db;
   const sweeper = new ExpirySweeper(
     (now) => expireDue(db, now),
@@ -198,3 +199,5 @@ export const reservationRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) =
     },
   );
 };
+
+export const reservationRoutes = routeFamily('reservations', ['settings', 'clock', 'database'], reservations);

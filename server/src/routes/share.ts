@@ -6,6 +6,7 @@ import type { Product } from '../domain/catalogue.ts';
 import { gramPriceFor, productPrice } from '../domain/pricing.ts';
 import { escapeHtml } from '../formats/html.ts';
 import { formatMoney } from '../formats/money.ts';
+import { routeFamily } from './routeFamily.ts';
 
 export const STORE_NAME = 'مجوهرات فيلمورا';
 export const PRICE_UNAVAILABLE = 'السعر غير متاح';
@@ -82,7 +83,7 @@ function productPage(product: Product, price: string, origin: string | undefined
 }
 
 /** The page a shared product link opens: readable on its own, with a way into the app. */
-export const shareRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+const sharePage: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.get(
     '/p/:id',
     {
@@ -111,3 +112,5 @@ export const shareRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     },
   );
 };
+
+export const shareRoutes = routeFamily('share-page', ['settings', 'database'], sharePage);

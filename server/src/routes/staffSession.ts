@@ -20,6 +20,7 @@ import { messages } from '../http/messages.ts';
 import { noContent } from '../http/noContent.ts';
 import { errorSchema } from '../http/schemas.ts';
 import { STAFF_COOKIE, STAFF_SESSION_ENDED } from '../plugins/staffGate.ts';
+import { routeFamily } from './routeFamily.ts';
 
 export const STAFF_TOKEN_REFUSED = 'رمز الإدارة غير صحيح.';
 
@@ -36,7 +37,7 @@ function cookieFor(request: FastifyRequest, value: string, maxAgeMs: number): st
 }
 
 /** The staff dashboard's sign-in: the staff token is exchanged for a cookie session. */
-export const staffSessionRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+const staffSession: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   // A wrong token is answered after this long, so guessing is slow even within the limit.
   const delayMs = app.config.staffWrongTokenDelayMs;
 
@@ -99,6 +100,12 @@ export const staffSessionRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) 
     },
   );
 };
+
+export const staffSessionRoutes = routeFamily(
+  'staff-session',
+  ['settings', 'clock', 'database', 'staff-gate'],
+  staffSession,
+);
 
 /** Registers the per-route limits; the limit plugin must sit in the same scope as the routes. */
 export const staffSessionPlugin: FastifyPluginAsyncJsonSchemaToTs = async (app) => {

@@ -50,6 +50,7 @@ import { badRequest, conflict, notFound } from '../../http/httpError.ts';
 import { errorSchema, uploadErrors } from '../../http/schemas.ts';
 import { readImageUpload } from '../../media/imageUpload.ts';
 import { PRODUCT_NOT_FOUND } from '../catalogue.ts';
+import { routeFamily } from '../routeFamily.ts';
 
 export const CATEGORY_NOT_FOUND = 'التصنيف غير موجود.';
 export const BRAND_NOT_FOUND = 'العلامة التجارية غير موجودة.';
@@ -115,7 +116,7 @@ function productEdit(body: ProductChanges): ProductEdit {
 }
 
 /** Creating and editing the catalogue. Every write is one transaction and moves the public revision. */
-export const adminCatalogueRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+const catalogueWrites: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const checkMedia = (path: string | null | undefined) => {
     if (path !== null && path !== undefined && !app.media.exists(path)) throw badRequest(UNKNOWN_MEDIA);
   };
@@ -408,3 +409,9 @@ export const adminCatalogueRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app
     },
   );
 };
+
+export const adminCatalogueRoutes = routeFamily(
+  'admin-catalogue',
+  ['clock', 'database', 'push', 'media-store'],
+  catalogueWrites,
+);

@@ -24,12 +24,13 @@ import { notFound } from '../../http/httpError.ts';
 import { errorSchema, storedFileAnswer } from '../../http/schemas.ts';
 import { attachmentFolder } from '../../media/folders.ts';
 import { removeStoredFile, storeFile } from '../../media/storedFiles.ts';
+import { routeFamily } from '../routeFamily.ts';
 
 const staffAttachmentUrl = (conversationId: string) => (attachmentId: string) =>
   `/api/v1/admin/conversations/${conversationId}/attachments/${attachmentId}`;
 
 /** The staff side of the customers' conversations, under /api/v1/admin/conversations. */
-export const adminContactRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+const staffConversations: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const db = app.db;
 
   async function conversationOr404(id: string) {
@@ -119,3 +120,9 @@ export const adminContactRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) 
     },
   );
 };
+
+export const adminContactRoutes = routeFamily(
+  'admin-conversations',
+  ['settings', 'clock', 'database'],
+  staffConversations,
+);

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { errorSchema } from '../../http/schemas.ts';
+import { routeFamily } from '../routeFamily.ts';
 import { adminCatalogueRoutes } from './catalogue.ts';
 import { adminContactRoutes } from './contact.ts';
 import { adminMediaRoutes } from './media.ts';
@@ -12,7 +13,7 @@ import { adminSettingsRoutes } from './settings.ts';
  * Everything under /api/v1/admin/. The staff check runs before body parsing, so nothing of an
  * unauthorised request is read or stored. Add a family of staff routes with one `register` line.
  */
-export const adminRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+const staffRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   // Every staff route may answer that the token is missing or wrong, or that the server failed;
   // each route's own schema names the rest.
   app.addHook('onRoute', (route) => {
@@ -41,3 +42,5 @@ export const adminRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   await app.register(adminContactRoutes, { prefix: '/conversations' });
   await app.register(adminReservationRoutes, { prefix: '/reservations' });
 };
+
+export const adminRoutes = routeFamily('admin', ['staff-gate'], staffRoutes);

@@ -1,9 +1,10 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { uploadErrors } from '../../http/schemas.ts';
 import { readImageUpload } from '../../media/imageUpload.ts';
+import { routeFamily } from '../routeFamily.ts';
 
 /** Uploads a picture for later use as a category, brand, bar or product picture. */
-export const adminMediaRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+const mediaUploads: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.post(
     '/media',
     {
@@ -21,3 +22,5 @@ export const adminMediaRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) =>
     },
   );
 };
+
+export const adminMediaRoutes = routeFamily('admin-media', ['media-store'], mediaUploads);

@@ -7,13 +7,14 @@ import { MANUAL_SOURCE } from '../../domain/settings.ts';
 import { pricesBody, settingsDocument, settingsDocumentSchema } from '../../formats/settingsJson.ts';
 import { badRequest, conflict } from '../../http/httpError.ts';
 import { errorSchema } from '../../http/schemas.ts';
+import { routeFamily } from '../routeFamily.ts';
 
 export const BUY_ABOVE_SELL = 'سعر الشراء لا يمكن أن يزيد عن سعر البيع.';
 export const KARAT_TWICE = 'كل عيار يُذكر مرة واحدة فقط.';
 export const NO_PRICES_YET = 'لم تُضبط أسعار بعد: اضبط أسعار الأعيرة الأربعة أولا.';
 
 /** The day's prices, set by the staff; each write stamps the prices with the moment it is made. */
-export const adminPriceRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+const priceWrites: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const documentNow = async () => {
     const now = app.clock();
     const [prices, settings] = await Promise.all([readGoldPrices(app.db), readSettings(app.db)]);
@@ -67,3 +68,5 @@ export const adminPriceRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) =>
     },
   );
 };
+
+export const adminPriceRoutes = routeFamily('admin-prices', ['clock', 'database', 'push'], priceWrites);

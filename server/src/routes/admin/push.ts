@@ -4,13 +4,14 @@ import { isTopic, kindOfTopic, NOTIFICATION_ROUTE } from '../../domain/push/topi
 import { pushSentSchema, sendBody, topicCountsSchema } from '../../formats/pushJson.ts';
 import { badRequest } from '../../http/httpError.ts';
 import { errorSchema } from '../../http/schemas.ts';
+import { routeFamily } from '../routeFamily.ts';
 
 export const UNKNOWN_TOPIC =
   'اسم الموضوع غير معروف: new_products أو making_drops أو gold_prices أو announcements أو fav_ ومعرّف القطعة.';
 export const ROUTE_REFUSED = 'المسار لا يفتحه التطبيق من إشعار: "/" أو "/product/" ومعرّف القطعة فقط.';
 
 /** The staff's pushes: send to a topic, and how many subscriptions each topic has. */
-export const adminPushRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+const staffPushes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.post(
     '/push/send',
     {
@@ -55,3 +56,5 @@ export const adminPushRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => 
     }),
   );
 };
+
+export const adminPushRoutes = routeFamily('admin-push', ['database', 'push'], staffPushes);

@@ -39,6 +39,7 @@ import { refusing } from '../../http/refusals.ts';
 import { errorSchema, storedFileAnswer } from '../../http/schemas.ts';
 import { sendStoredFile } from '../../http/storedFileReply.ts';
 import { proofFolder } from '../../media/folders.ts';
+import { routeFamily } from '../routeFamily.ts';
 
 const errors = { 400: errorSchema, 404: errorSchema, 409: errorSchema, 422: errorSchema };
 /** The answer of every move: the reservation as it now stands, with its proofs. */
@@ -55,7 +56,7 @@ function forProof(proofId: string, move: (r: Reservation) => Change) {
 }
 
 /** The staff side of reservations, under /api/v1/admin/reservations, behind the staff token. */
-export const adminReservationRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+const staffReservations: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const db = app.db;
   const sweeper = new ExpirySweeper(
     (now) => expireDue(db, now),
@@ -182,3 +183,9 @@ export const adminReservationRoutes: FastifyPluginAsyncJsonSchemaToTs = async (a
     },
   );
 };
+
+export const adminReservationRoutes = routeFamily(
+  'admin-reservations',
+  ['settings', 'clock', 'database'],
+  staffReservations,
+);

@@ -29,6 +29,7 @@ import {
 } from '../../formats/settingsJson.ts';
 import { badRequest } from '../../http/httpError.ts';
 import { errorSchema } from '../../http/schemas.ts';
+import { routeFamily } from '../routeFamily.ts';
 
 export const MIN_ABOVE_MAX = 'أقل وزن للسبائك لا يمكن أن يزيد عن أكبر وزن.';
 export const UNKNOWN_MEDIA = 'الصورة المذكورة غير موجودة: ارفعها أولا عبر /admin/media.';
@@ -51,7 +52,7 @@ function checkedLink(value: string | undefined, current: string): string {
   throw badRequest(BAD_LINK);
 }
 
-export const adminSettingsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+const settingsWrites: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   async function save<K extends SettingKey>(key: K, change: (current: StoreSettings[K]) => StoreSettings[K]) {
     const now = app.clock();
     await inTransaction(app.db, async (tx) => {
@@ -149,3 +150,9 @@ export const adminSettingsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app)
     }),
   );
 };
+
+export const adminSettingsRoutes = routeFamily(
+  'admin-settings',
+  ['clock', 'database', 'media-store'],
+  settingsWrites,
+);
