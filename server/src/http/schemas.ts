@@ -1,4 +1,5 @@
-// Response schemas: they document each answer and let Fastify serialise it quickly.
+// Answers every route family shares. Each family's own schemas live with its wire format in
+// formats/; response schemas document each answer and let Fastify serialise it quickly.
 
 export const errorSchema = {
   type: 'object',
