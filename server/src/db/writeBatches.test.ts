@@ -66,6 +66,15 @@ describe('writes committed together', () => {
     expect(await names('seen-')).toEqual(['seen-1']);
   });
 
+  it('undo a failed write that was alone in its batch', async () => {
+    const alone = runWrite(t.db, async (tx) => {
+      await tx.insertInto('revisions').values({ name: 'alone-1', value: 1 }).execute();
+      throw new Error('this write fails after its insert');
+    });
+    await expect(alone).rejects.toThrow('fails after its insert');
+    expect(await names('alone-')).toEqual([]);
+  });
+
   it('refuse a write that breaks a constraint without touching its neighbours', async () => {
     await t.db.insertInto('revisions').values({ name: 'taken', value: 1 }).execute();
     const answers = await Promise.allSettled([

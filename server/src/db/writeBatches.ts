@@ -72,6 +72,18 @@ class WriteBatcher {
   private async writeBatch(): Promise<void> {
     if (this.paused) return this.next();
     const batch = this.queue.splice(0, MAX_BATCH);
+    const [only] = batch;
+    if (batch.length === 1 && only) {
+      // Alone in its batch, a write needs no savepoint: a failure undoes the whole transaction.
+      try {
+        only.resolve(await this.db.transaction().execute(only.write));
+      } catch (error) {
+        only.reject(error);
+      } finally {
+        this.next();
+      }
+      return;
+    }
     const outcomes: Outcome[] = [];
     try {
       await this.db.transaction().execute(async (tx) => {
