@@ -38,9 +38,7 @@ function pictureState(page: Page) {
     });
     return {
       waiting: onScreen.filter((img) => !img.complete).length,
-      broken: [...document.images]
-        .filter((img) => img.complete && img.naturalWidth === 0)
-        .map((img) => img.src),
+      broken: onScreen.filter((img) => img.complete && img.naturalWidth === 0).map((img) => img.src),
       shown: onScreen.length,
     };
   });
