@@ -4,6 +4,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
+import { FIRST_SLIDE_PICTURE } from '../src/screens/catalogue/home/firstSlide.ts';
 import { START_REQUEST_PATHS } from '../src/state/startRequests.ts';
 
 /**
@@ -156,7 +157,14 @@ export function firstLoadHints(): Plugin {
           children: EARLY_FONT_LOAD,
           injectTo: 'body',
         };
-        return [...startRequestLinks(apiBaseUrl), ...fonts, ...modules, ...styles, fontLoad];
+        // Home's largest picture, otherwise found only once home's script has drawn it.
+        const firstSlide = headLink({
+          rel: 'preload',
+          as: 'image',
+          fetchpriority: 'high',
+          href: base + FIRST_SLIDE_PICTURE,
+        });
+        return [...startRequestLinks(apiBaseUrl), ...fonts, firstSlide, ...modules, ...styles, fontLoad];
       },
     },
   };

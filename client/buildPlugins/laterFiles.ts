@@ -2,6 +2,7 @@
 // keeps only what that screen uses and fetches the rest once the screen is complete.
 import type { Plugin, Rolldown } from 'vite';
 import type { VitePWAOptions } from 'vite-plugin-pwa';
+import { FIRST_SLIDE_PICTURE } from '../src/screens/catalogue/home/firstSlide.ts';
 
 type ManifestTransform = NonNullable<
   NonNullable<VitePWAOptions['injectManifest']>['manifestTransforms']
@@ -20,8 +21,11 @@ const HOME_SCREEN = /\/src\/screens\/catalogue\/home\/HomePage\.tsx$/;
  * photos (their screen), the promotional slides after the first (home fetches each shortly
  * before its turn) and the large install icons (for the home screen of the phone, not the page).
  */
-export const LATER_PUBLIC_FILE =
-  /^assets\/(images\/bars\/|images\/slides\/(?!cut-set\.png$)|icons\/icon-(512|maskable-512)\.png$)/;
+export function isLaterPublicFile(path: string): boolean {
+  return path !== FIRST_SLIDE_PICTURE && LATER_PUBLIC_FILE.test(path);
+}
+
+const LATER_PUBLIC_FILE = /^assets\/(images\/bars\/|images\/slides\/|icons\/icon-(512|maskable-512)\.png$)/;
 
 /** The part of a bundle's chunk this rule reads. */
 export interface ChunkNode {
@@ -98,7 +102,7 @@ export function laterFiles(): { plugin: Plugin; markLater: ManifestTransform } {
     },
     markLater: (entries) => ({
       manifest: entries.map((entry) =>
-        later.has(entry.url) || LATER_PUBLIC_FILE.test(entry.url) ? { ...entry, later: true } : entry,
+        later.has(entry.url) || isLaterPublicFile(entry.url) ? { ...entry, later: true } : entry,
       ),
     }),
   };

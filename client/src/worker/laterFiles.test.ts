@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PROMO_SLIDES } from '@/screens/catalogue/home/promoSlides';
-import { type ChunkNode, LATER_PUBLIC_FILE, laterBundleFiles } from '../../buildPlugins/laterFiles';
+import { type ChunkNode, isLaterPublicFile, laterBundleFiles } from '../../buildPlugins/laterFiles';
 import { splitPrecacheList } from './offlineRoutes';
 
 function chunk(fileName: string, parts: Partial<ChunkNode> = {}): ChunkNode {
@@ -70,10 +70,10 @@ describe('the files the first screen does not need', () => {
 
   it('leave the first promotional slide to the install and fetch the rest later', () => {
     const [first, ...others] = PROMO_SLIDES.map((slide) => slide.picture);
-    expect(LATER_PUBLIC_FILE.test(first ?? '')).toBe(false);
+    expect(isLaterPublicFile(first ?? '')).toBe(false);
     expect(others.filter((picture) => picture.includes('/slides/')).length).toBeGreaterThan(0);
     for (const picture of others.filter((path) => path.includes('/slides/')))
-      expect(LATER_PUBLIC_FILE.test(picture)).toBe(true);
+      expect(isLaterPublicFile(picture)).toBe(true);
   });
 
   it.each([
@@ -84,7 +84,7 @@ describe('the files the first screen does not need', () => {
     ['assets/images/custom-made.png', false],
     ['assets/icons/categories/ring.png', false],
   ])('%s waits for the first screen: %s', (path, later) => {
-    expect(LATER_PUBLIC_FILE.test(path)).toBe(later);
+    expect(isLaterPublicFile(path)).toBe(later);
   });
 });
 

@@ -8,6 +8,8 @@ import { PROMO_SLIDES as SLIDES } from './promoSlides';
 
 /** Each slide stays this long before the next one comes in. */
 export const SLIDE_TURN_MS = 4000;
+/** How long into a turn the next slide's picture is fetched. */
+const NEXT_SLIDE_FETCH_MS = SLIDE_TURN_MS / 2;
 
 /** The promotional card: one of five slides, turning every 4 seconds with a 700 ms change. */
 export function PromoSlider({ onOpen }: { onOpen: (path: string) => void }) {
@@ -21,18 +23,21 @@ export function PromoSlider({ onOpen }: { onOpen: (path: string) => void }) {
     return () => clearInterval(timer);
   }, []);
 
-  // Only the first slide's picture is part of the first screen. Each next one is fetched once the
-  // page has loaded, a turn ahead, so a turn never shows an empty side and nothing competes with
-  // the first screen.
+  // Only the first slide's picture is part of the first screen. Each next one is fetched halfway
+  // through the turn before it (and not before the page has loaded), so a turn never shows an
+  // empty side and nothing competes with the first screen.
   useEffect(() => {
     const next = SLIDES[(turn.index + 1) % SLIDES.length];
     if (!next) return;
     let cancelled = false;
-    void pageLoaded().then(() => {
-      if (!cancelled) new Image().src = asset(next.picture);
-    });
+    const timer = setTimeout(() => {
+      void pageLoaded().then(() => {
+        if (!cancelled) new Image().src = asset(next.picture);
+      });
+    }, NEXT_SLIDE_FETCH_MS);
     return () => {
       cancelled = true;
+      clearTimeout(timer);
     };
   }, [turn.index]);
 

@@ -5,6 +5,7 @@ import {
   categoryPath,
   GOLD_POUND_PATH,
 } from '@/app/router/paths';
+import { FIRST_SLIDE_PICTURE } from './firstSlide';
 
 /** One slide of the home screen's promotional card, and the path its tap pushes. */
 export interface PromoSlide {
@@ -17,7 +18,7 @@ export interface PromoSlide {
 // Titles stay one fixed text each, so the language layer finds them whole.
 export const PROMO_SLIDES: readonly PromoSlide[] = [
   {
-    picture: 'assets/images/slides/cut-set.png',
+    picture: FIRST_SLIDE_PICTURE,
     title: 'الذهب يليق بكل حكاية',
     subtitle: 'أطقم وسلاسل وأساور تكمّل أناقتك',
     path: ALL_PRODUCTS_PATH,

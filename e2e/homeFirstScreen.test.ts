@@ -1,0 +1,28 @@
+import { expect, freezeClock, test } from './fixtures/app';
+
+const SLIDES = '/assets/images/slides/';
+
+test('home fetches its first slide at once and each next one only during the turn before it', async ({
+  page,
+}) => {
+  const slides = new Set<string>();
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith(SLIDES)) slides.add(pathname.slice(SLIDES.length));
+  });
+  await freezeClock(page);
+  await page.goto('/');
+  // Past the start (the stored session is read), short of the first slide's half turn.
+  await page.clock.runFor(500);
+  const slider = page.locator('[data-testid="home-page"]').last().getByTestId('promo-slider');
+  await expect(slider.locator('img')).toHaveAttribute('fetchpriority', 'high');
+  await page.waitForLoadState('load');
+  expect([...slides]).toEqual(['cut-set.png']);
+
+  // Halfway through the first turn the second slide's picture comes down, and only that one.
+  await page.clock.runFor(2100);
+  await expect.poll(() => [...slides]).toEqual(['cut-set.png', 'cut-rings.png']);
+  await page.clock.runFor(2000);
+  await expect(slider).toHaveAttribute('data-slide', '2');
+  expect([...slides]).toEqual(['cut-set.png', 'cut-rings.png']);
+});
