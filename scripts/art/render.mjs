@@ -11,7 +11,7 @@ const publicDir = join(here, '..', '..', 'client', 'public');
 
 const pictures = [
   { svg: 'velmora-symbol.svg', out: 'assets/icons/velmora-symbol.png', size: 300 },
-  { svg: 'velmora-logo.svg', out: 'assets/icons/velmora-logo.png', size: 256 },
+  { svg: 'velmora-logo.svg', out: 'assets/icons/velmora-logo.png', size: 132 },
   { svg: 'custom-made.svg', out: 'assets/images/custom-made.png', size: 104 },
 ];
 
@@ -64,7 +64,7 @@ try {
     const page = await browser.newPage({ viewport: { width: size, height: size } });
     const markup = readFileSync(join(here, svg), 'utf8');
     await page.setContent(
-      `<html><body style="margin:0;background:transparent">${markup.replace('<svg ', '<svg style="display:block" ')}</body></html>`,
+      `<html><body style="margin:0;background:transparent">${markup.replace('<svg ', `<svg style="display:block;width:${size}px;height:${size}px" `)}</body></html>`,
     );
     await page.screenshot({
       path: join(publicDir, out),
