@@ -50,16 +50,16 @@ export interface CatalogControllerDeps {
 
 /** The one owner of the catalogue: loads the cached copy, refreshes from the server, publishes. */
 export class CatalogController extends Notifier {
-  categories: readonly Category[] = [];
-  subcategories: readonly Category[] = [];
-  products: readonly Product[] = [];
-  brands: readonly Brand[] = [];
-  goldPounds: readonly Product[] = [];
-  bars: readonly Product[] = [];
-  loading = false;
-  loaded = false;
-  lastError: string | null = null;
-  lastRefresh: Date | null = null;
+  #categories: readonly Category[] = [];
+  #subcategories: readonly Category[] = [];
+  #products: readonly Product[] = [];
+  #brands: readonly Brand[] = [];
+  #goldPounds: readonly Product[] = [];
+  #bars: readonly Product[] = [];
+  #loading = false;
+  #loaded = false;
+  #lastError: string | null = null;
+  #lastRefresh: Date | null = null;
 
   readonly #deps: CatalogControllerDeps;
   readonly #now: Clock;
@@ -71,6 +71,38 @@ export class CatalogController extends Notifier {
     super();
     this.#deps = deps;
     this.#now = deps.now ?? systemClock;
+  }
+
+  // Published fields: read-only from outside, changed only here and then announced by notify.
+  get categories(): readonly Category[] {
+    return this.#categories;
+  }
+  get subcategories(): readonly Category[] {
+    return this.#subcategories;
+  }
+  get products(): readonly Product[] {
+    return this.#products;
+  }
+  get brands(): readonly Brand[] {
+    return this.#brands;
+  }
+  get goldPounds(): readonly Product[] {
+    return this.#goldPounds;
+  }
+  get bars(): readonly Product[] {
+    return this.#bars;
+  }
+  get loading(): boolean {
+    return this.#loading;
+  }
+  get loaded(): boolean {
+    return this.#loaded;
+  }
+  get lastError(): string | null {
+    return this.#lastError;
+  }
+  get lastRefresh(): Date | null {
+    return this.#lastRefresh;
   }
 
   /** Wakes the controller once; the timer's existence is the guard against a second start. */
@@ -96,9 +128,9 @@ export class CatalogController extends Notifier {
     try {
       const cached = await this.#deps.cache.read();
       // A server answer that arrived while the cache was being read is newer than the cache.
-      if (!cached || this.lastRefresh !== null) return;
+      if (!cached || this.#lastRefresh !== null) return;
       this.#publishTaxonomy(cached.categories, cached.products);
-      this.loaded = true;
+      this.#loaded = true;
       this.notify();
     } catch {
       // A broken cache counts as no cache.
@@ -107,28 +139,28 @@ export class CatalogController extends Notifier {
 
   /** Refreshes everything; a call while one runs returns at once. Never fails. */
   async refresh(): Promise<void> {
-    if (this.loading) return;
-    this.loading = true;
-    this.lastError = null;
+    if (this.#loading) return;
+    this.#loading = true;
+    this.#lastError = null;
     this.notify();
     try {
       await this.#refreshFromServer();
     } catch (error) {
       // An ApiFailure's text form is its Arabic message; anything else keeps its own.
-      this.lastError = String(error);
-      if (!this.loaded) {
-        this.categories = [];
-        this.subcategories = [];
-        this.products = [];
+      this.#lastError = String(error);
+      if (!this.#loaded) {
+        this.#categories = [];
+        this.#subcategories = [];
+        this.#products = [];
       }
     }
-    this.loading = false;
+    this.#loading = false;
     this.notify();
   }
 
   /** On return to the foreground: skipped when the last refresh is fresher than 30 seconds. */
   async refreshIfStale(): Promise<void> {
-    const last = this.lastRefresh;
+    const last = this.#lastRefresh;
     if (last !== null && this.#now().getTime() - last.getTime() < CATALOG_FOREGROUND_MIN_AGE_MS) return;
     await this.refresh();
   }
@@ -140,7 +172,7 @@ export class CatalogController extends Notifier {
       if (isJsonObject(answer)) this.upsert(readProduct(answer, this.#productContext()));
     } catch (error) {
       if (error instanceof ApiFailure && error.statusCode === 404) {
-        this.products = this.products.filter((product) => product.id !== id);
+        this.#products = this.#products.filter((product) => product.id !== id);
         this.notify();
       }
     }
@@ -152,18 +184,18 @@ export class CatalogController extends Notifier {
       const index = list.findIndex((item) => item.id === product.id);
       return index < 0 ? [...list, product] : list.map((item, i) => (i === index ? product : item));
     };
-    if (product.categoryId === GOLD_POUND_CATEGORY) this.goldPounds = replaced(this.goldPounds);
-    else if (product.categoryId === BULLION_BAR_CATEGORY) this.bars = replaced(this.bars);
-    else this.products = replaced(this.products);
+    if (product.categoryId === GOLD_POUND_CATEGORY) this.#goldPounds = replaced(this.#goldPounds);
+    else if (product.categoryId === BULLION_BAR_CATEGORY) this.#bars = replaced(this.#bars);
+    else this.#products = replaced(this.#products);
     this.notify();
   }
 
   /** A piece by id for a screen: jewellery first, then gold pounds, then bars. */
   findProduct(id: string): Product | undefined {
     return (
-      this.products.find((p) => p.id === id) ??
-      this.goldPounds.find((p) => p.id === id) ??
-      this.bars.find((p) => p.id === id)
+      this.#products.find((p) => p.id === id) ??
+      this.#goldPounds.find((p) => p.id === id) ??
+      this.#bars.find((p) => p.id === id)
     );
   }
 
@@ -191,22 +223,22 @@ export class CatalogController extends Notifier {
       settled.status === 'fulfilled' ? settled.value : [];
 
     const brandAnswer = answer(brands);
-    if (Array.isArray(brandAnswer) && brandAnswer.length > 0) this.brands = this.#readBrands(brandAnswer);
+    if (Array.isArray(brandAnswer) && brandAnswer.length > 0) this.#brands = this.#readBrands(brandAnswer);
     const barAnswer = answer(bars);
-    if (Array.isArray(barAnswer) && barAnswer.length > 0) this.bars = this.#readProducts(barAnswer);
+    if (Array.isArray(barAnswer) && barAnswer.length > 0) this.#bars = this.#readProducts(barAnswer);
     // Unlike bars and brands, gold pounds take even the empty list that stands for a failure.
     const goldPoundAnswer = answer(goldPounds);
-    if (Array.isArray(goldPoundAnswer)) this.goldPounds = this.#readProducts(goldPoundAnswer);
+    if (Array.isArray(goldPoundAnswer)) this.#goldPounds = this.#readProducts(goldPoundAnswer);
 
     const categoryAnswer = categories.value;
     if (!Array.isArray(categoryAnswer)) throw new ApiFailure(INVALID_CATALOG_MESSAGE);
     // The categories make the taxonomy; the pieces, already read, only lose the pounds and bars.
     const taxonomy = buildTaxonomy(categoryAnswer, [], context);
-    this.categories = taxonomy.topLevel;
-    this.subcategories = taxonomy.subcategories;
-    this.products = read.filter((product) => !isInvestmentCategory(product.categoryId));
-    this.loaded = true;
-    this.lastRefresh = this.#now();
+    this.#categories = taxonomy.topLevel;
+    this.#subcategories = taxonomy.subcategories;
+    this.#products = read.filter((product) => !isInvestmentCategory(product.categoryId));
+    this.#loaded = true;
+    this.#lastRefresh = this.#now();
 
     try {
       await this.#deps.cache.write({ categories: categoryAnswer, products: products.value });
@@ -217,9 +249,9 @@ export class CatalogController extends Notifier {
 
   #publishTaxonomy(categoryList: readonly unknown[], productList: readonly unknown[]): void {
     const taxonomy = buildTaxonomy(categoryList, productList, this.#productContext());
-    this.categories = taxonomy.topLevel;
-    this.subcategories = taxonomy.subcategories;
-    this.products = taxonomy.jewelry;
+    this.#categories = taxonomy.topLevel;
+    this.#subcategories = taxonomy.subcategories;
+    this.#products = taxonomy.jewelry;
   }
 
   #readProducts(list: readonly unknown[]): Product[] {

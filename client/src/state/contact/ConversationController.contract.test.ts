@@ -133,7 +133,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
 });
 afterEach(() => {
-  for (const { controller } of opened.splice(0)) controller.close();
+  for (const { controller } of opened.splice(0)) controller.stop();
   vi.useRealTimers();
 });
 
@@ -306,7 +306,7 @@ describe('the conversation screen against the store server', () => {
     controller.setActive(false);
     await vi.waitFor(() => expect(controller.recording).toBe(false));
     expect(recorder.calls.at(-1)).toBe('cancel');
-    controller.close();
+    controller.stop();
     expect(recorder.released).toBe(true);
   });
 
@@ -353,7 +353,7 @@ describe('the conversation screen against the store server', () => {
     await controller.sendText();
     expect(offlineMessages).toContain(controller.error);
     expect([controller.composer, controller.sending]).toEqual(['رسالة مهمة', false]);
-    controller.close();
+    controller.stop();
   });
 
   it('never lets an older answer replace a newer one', async () => {
@@ -392,7 +392,7 @@ describe('the conversation screen against the store server', () => {
     const { controller } = await openScreen();
     controller.setComposer('آخر كلام');
     const sent = controller.sendText();
-    controller.close();
+    controller.stop();
     await sent;
     expect([controller.sending, controller.messages.length]).toEqual([true, 0]);
   });

@@ -54,15 +54,13 @@ interface SendStep {
  * closed when it goes; every step that ends after that leaves the state alone.
  */
 export class ConversationController extends Notifier {
-  messages: readonly ConversationMessage[] = [];
-  loading = true;
-  sending = false;
-  /** When the recording started, `null` while not recording. */
-  recordingSince: number | null = null;
-  error: string | null = null;
-  composer = '';
-  /** Grows each time the list should scroll to its end, once the new state is drawn. */
-  scrollRequests = 0;
+  #messages: readonly ConversationMessage[] = [];
+  #loading = true;
+  #sending = false;
+  #recordingSince: number | null = null;
+  #error: string | null = null;
+  #composer = '';
+  #scrollRequests = 0;
 
   readonly #deps: ConversationDeps;
   readonly #now: () => number;
@@ -82,21 +80,46 @@ export class ConversationController extends Notifier {
     this.#now = deps.now ?? Date.now;
   }
 
+  // Published fields: read-only from outside, changed only here and then announced by notify.
+  get messages(): readonly ConversationMessage[] {
+    return this.#messages;
+  }
+  get loading(): boolean {
+    return this.#loading;
+  }
+  get sending(): boolean {
+    return this.#sending;
+  }
+  /** When the recording started, `null` while not recording. */
+  get recordingSince(): number | null {
+    return this.#recordingSince;
+  }
+  get error(): string | null {
+    return this.#error;
+  }
+  get composer(): string {
+    return this.#composer;
+  }
+  /** Grows each time the list should scroll to its end, once the new state is drawn. */
+  get scrollRequests(): number {
+    return this.#scrollRequests;
+  }
+
   get hasText(): boolean {
-    return this.composer.trim() !== '';
+    return this.#composer.trim() !== '';
   }
 
   get recording(): boolean {
-    return this.recordingSince !== null;
+    return this.#recordingSince !== null;
   }
 
   get canSendText(): boolean {
-    return this.hasText && !this.sending;
+    return this.hasText && !this.#sending;
   }
 
   /** How long the recording has run, for the recording bar. */
   recordingElapsedMs(): number {
-    return this.recordingSince === null ? 0 : Math.max(0, this.#now() - this.recordingSince);
+    return this.#recordingSince === null ? 0 : Math.max(0, this.#now() - this.#recordingSince);
   }
 
   /**
@@ -119,7 +142,7 @@ export class ConversationController extends Notifier {
   }
 
   /** The screen has gone: timers stop, the recorder lets go of the microphone. */
-  close(): void {
+  stop(): void {
     if (this.#closed) return;
     this.setActive(false);
     this.#closed = true;
@@ -129,20 +152,20 @@ export class ConversationController extends Notifier {
 
   setComposer(text: string): void {
     const limited = text.length > COMPOSER_MAX_CHARACTERS ? text.slice(0, COMPOSER_MAX_CHARACTERS) : text;
-    if (limited === this.composer) return;
-    this.composer = limited;
+    if (limited === this.#composer) return;
+    this.#composer = limited;
     this.notify();
   }
 
   /** A template replaces whatever was typed. */
   applyTemplate(template: string): void {
-    this.composer = template;
+    this.#composer = template;
     this.notify();
   }
 
   sendText(): Promise<void> {
-    const text = this.composer.trim();
-    if (text === '' || this.sending) return Promise.resolve();
+    const text = this.#composer.trim();
+    if (text === '' || this.#sending) return Promise.resolve();
     const { calls, topic } = this.#deps;
     return this.#send({
       run: () => calls.sendText(text, topic),
@@ -160,12 +183,12 @@ export class ConversationController extends Notifier {
       photo = await pick();
     } catch (error) {
       if (this.#closed) return;
-      this.error = PHOTO_FAILED_PREFIX + errorText(error);
+      this.#error = PHOTO_FAILED_PREFIX + errorText(error);
       this.notify();
       return;
     }
-    if (photo === null || this.#closed || this.sending) return;
-    const caption = this.composer.trim();
+    if (photo === null || this.#closed || this.#sending) return;
+    const caption = this.#composer.trim();
     const file: FormFile = {
       bytes: photo.bytes,
       fileName: photo.fileName,
@@ -179,14 +202,14 @@ export class ConversationController extends Notifier {
   }
 
   async startRecording(): Promise<void> {
-    if (this.recording || this.sending || this.#startingRecording || this.#closed) return;
+    if (this.recording || this.#sending || this.#startingRecording || this.#closed) return;
     const { recorder } = this.#deps;
     this.#startingRecording = true;
     try {
       const permission = await recorder.requestPermission();
       if (this.#closed) return;
       if (permission === 'refused') {
-        this.error = MICROPHONE_REFUSED_MESSAGE;
+        this.#error = MICROPHONE_REFUSED_MESSAGE;
         this.notify();
         return;
       }
@@ -196,13 +219,13 @@ export class ConversationController extends Notifier {
         await recorder.cancel();
         return;
       }
-      this.recordingSince = this.#now();
-      this.error = null;
+      this.#recordingSince = this.#now();
+      this.#error = null;
       this.#tick = setInterval(() => this.notify(), RECORDING_TICK_MS);
       this.notify();
     } catch (error) {
       if (this.#closed) return;
-      this.error = RECORDING_START_FAILED_PREFIX + errorText(error);
+      this.#error = RECORDING_START_FAILED_PREFIX + errorText(error);
       this.notify();
     } finally {
       this.#startingRecording = false;
@@ -223,8 +246,8 @@ export class ConversationController extends Notifier {
 
   /** The recording bar's send button: a note of at least a second is sent. */
   async sendRecording(): Promise<void> {
-    if (this.recordingSince === null) return;
-    const elapsed = this.#now() - this.recordingSince;
+    if (this.#recordingSince === null) return;
+    const elapsed = this.#now() - this.#recordingSince;
     clearInterval(this.#tick);
     this.#tick = undefined;
     let recording: Awaited<ReturnType<VoiceRecorder['stop']>> = null;
@@ -242,19 +265,19 @@ export class ConversationController extends Notifier {
   }
 
   #endRecording(): void {
-    if (this.#closed || this.recordingSince === null) return;
-    this.recordingSince = null;
+    if (this.#closed || this.#recordingSince === null) return;
+    this.#recordingSince = null;
     this.notify();
   }
 
   /** Text typed while a send was on its way is not the text that went, so it stays. */
   #emptyComposerIfStill(sent: string): void {
-    if (this.composer.trim() === sent) this.composer = '';
+    if (this.#composer.trim() === sent) this.#composer = '';
   }
 
   async #send(step: SendStep): Promise<void> {
-    this.sending = true;
-    this.error = null;
+    this.#sending = true;
+    this.#error = null;
     this.notify();
     try {
       await step.run();
@@ -263,10 +286,10 @@ export class ConversationController extends Notifier {
       await this.#load('afterSend');
     } catch (error) {
       if (this.#closed) return;
-      this.error = errorText(error);
+      this.#error = errorText(error);
     } finally {
       if (!this.#closed) {
-        this.sending = false;
+        this.#sending = false;
         this.notify();
       }
     }
@@ -277,23 +300,23 @@ export class ConversationController extends Notifier {
     const number = ++this.#loadsStarted;
     const visible = kind === 'visible';
     if (visible) {
-      this.loading = true;
-      this.error = null;
+      this.#loading = true;
+      this.#error = null;
       this.notify();
     }
     try {
       const messages = await this.#deps.calls.list();
       if (this.#closed || number < this.#loadShown) return;
       this.#loadShown = number;
-      const grew = messages.length !== this.messages.length;
-      this.messages = messages;
-      if (grew || kind !== 'silent') this.scrollRequests += 1;
+      const grew = messages.length !== this.#messages.length;
+      this.#messages = messages;
+      if (grew || kind !== 'silent') this.#scrollRequests += 1;
     } catch (error) {
       if (this.#closed || !visible) return;
-      this.error = errorText(error);
+      this.#error = errorText(error);
     } finally {
       if (!this.#closed) {
-        if (visible) this.loading = false;
+        if (visible) this.#loading = false;
         this.notify();
       }
     }

@@ -15,10 +15,10 @@ export interface VoiceNoteDeps {
  * plays and pauses, and goes back to the start at the end.
  */
 export class VoiceNoteController extends Notifier implements PlaybackPosition {
-  preparing = false;
-  playing = false;
-  positionMs = 0;
-  durationMs: number | null = null;
+  #preparing = false;
+  #playing = false;
+  #positionMs = 0;
+  #durationMs: number | null = null;
 
   readonly #deps: VoiceNoteDeps;
   #prepared: Promise<void> | null = null;
@@ -30,6 +30,20 @@ export class VoiceNoteController extends Notifier implements PlaybackPosition {
     deps.player.listen((event) => this.#heard(event));
   }
 
+  // Published fields: read-only from outside, changed only here and then announced by notify.
+  get preparing(): boolean {
+    return this.#preparing;
+  }
+  get playing(): boolean {
+    return this.#playing;
+  }
+  get positionMs(): number {
+    return this.#positionMs;
+  }
+  get durationMs(): number | null {
+    return this.#durationMs;
+  }
+
   /** Called once the bubble is on screen; a failure here waits for the customer's tap. */
   show(): void {
     void this.#prepare().catch(() => undefined);
@@ -37,9 +51,9 @@ export class VoiceNoteController extends Notifier implements PlaybackPosition {
 
   async toggle(): Promise<void> {
     if (this.#disposed) return;
-    if (this.playing) {
+    if (this.#playing) {
       this.#deps.player.pause();
-      this.playing = false;
+      this.#playing = false;
       this.notify();
       return;
     }
@@ -48,7 +62,7 @@ export class VoiceNoteController extends Notifier implements PlaybackPosition {
       if (this.#disposed) return;
       await this.#deps.player.play();
       if (this.#disposed) return;
-      this.playing = true;
+      this.#playing = true;
       this.notify();
     } catch {
       if (!this.#disposed) this.#deps.onFailure();
@@ -64,7 +78,7 @@ export class VoiceNoteController extends Notifier implements PlaybackPosition {
   /** One preparation shared by every caller; a failed one is tried again on the next call. */
   #prepare(): Promise<void> {
     if (this.#prepared === null) {
-      this.preparing = true;
+      this.#preparing = true;
       this.notify();
       const prepared = this.#load();
       this.#prepared = prepared;
@@ -74,7 +88,7 @@ export class VoiceNoteController extends Notifier implements PlaybackPosition {
         })
         .finally(() => {
           if (this.#disposed) return;
-          this.preparing = false;
+          this.#preparing = false;
           this.notify();
         });
     }
@@ -85,24 +99,24 @@ export class VoiceNoteController extends Notifier implements PlaybackPosition {
     const bytes = await this.#deps.download();
     if (this.#disposed) return;
     const duration = await this.#deps.player.load(bytes);
-    if (duration !== null) this.durationMs = duration;
+    if (duration !== null) this.#durationMs = duration;
   }
 
   #heard(event: PlayerEvent): void {
     if (this.#disposed) return;
     switch (event.kind) {
       case 'position':
-        this.positionMs = event.positionMs;
+        this.#positionMs = event.positionMs;
         break;
       case 'duration':
-        this.durationMs = event.durationMs;
+        this.#durationMs = event.durationMs;
         break;
       case 'ended':
-        this.playing = false;
-        this.positionMs = 0;
+        this.#playing = false;
+        this.#positionMs = 0;
         break;
       case 'paused':
-        this.playing = false;
+        this.#playing = false;
         break;
     }
     this.notify();

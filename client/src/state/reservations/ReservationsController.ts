@@ -75,10 +75,10 @@ function reservationPath(id: string): string {
  * session: signing in loads it, signing out empties it, and a 401 to the list signs out.
  */
 export class ReservationsController extends Notifier {
-  reservations: readonly Reservation[] = [];
-  loading = false;
-  started = false;
-  lastError: string | null = null;
+  #reservations: readonly Reservation[] = [];
+  #loading = false;
+  #started = false;
+  #lastError: string | null = null;
 
   readonly #services: ReservationsServices;
   readonly #keys: IdempotencyKeys;
@@ -90,10 +90,24 @@ export class ReservationsController extends Notifier {
     this.#keys = new IdempotencyKeys(() => now().getTime(), services.random ?? mathRandom32);
   }
 
+  // Published fields: read-only from outside, changed only here and then announced by notify.
+  get reservations(): readonly Reservation[] {
+    return this.#reservations;
+  }
+  get loading(): boolean {
+    return this.#loading;
+  }
+  get started(): boolean {
+    return this.#started;
+  }
+  get lastError(): string | null {
+    return this.#lastError;
+  }
+
   /** The first call only: loads when someone is signed in. */
   start(): void {
-    if (this.started) return;
-    this.started = true;
+    if (this.#started) return;
+    this.#started = true;
     this.notify();
     if (this.#services.session.signedIn) void this.load().catch(() => {});
   }
@@ -105,18 +119,19 @@ export class ReservationsController extends Notifier {
   }
 
   clear(): void {
-    this.reservations = [];
-    this.lastError = null;
+    this.#reservations = [];
+    this.#lastError = null;
     this.notify();
   }
 
   /** How many reservations are still open: confirmed or awaiting the store's approval. */
   get activeCount(): number {
-    return this.reservations.filter((r) => r.status === 'confirmed' || r.status === 'pendingApproval').length;
+    return this.#reservations.filter((r) => r.status === 'confirmed' || r.status === 'pendingApproval')
+      .length;
   }
 
   findById(id: string): Reservation | undefined {
-    return this.reservations.find((reservation) => reservation.id === id);
+    return this.#reservations.find((reservation) => reservation.id === id);
   }
 
   /**
@@ -125,9 +140,9 @@ export class ReservationsController extends Notifier {
    */
   async load(): Promise<void> {
     const { api, session } = this.#services;
-    if (!session.signedIn || this.loading) return;
-    this.loading = true;
-    this.lastError = null;
+    if (!session.signedIn || this.#loading) return;
+    this.#loading = true;
+    this.#lastError = null;
     this.notify();
 
     const token = api.token;
@@ -137,18 +152,18 @@ export class ReservationsController extends Notifier {
     try {
       const answer = await api.get('/reservations', true);
       if (!isCurrent()) dropped = true;
-      else if (!Array.isArray(answer)) this.lastError = LIST_NOT_A_LIST_MESSAGE;
-      else this.reservations = newestFirst(readReservationList(answer, this.#readContext()));
+      else if (!Array.isArray(answer)) this.#lastError = LIST_NOT_A_LIST_MESSAGE;
+      else this.#reservations = newestFirst(readReservationList(answer, this.#readContext()));
     } catch (error) {
       if (!(error instanceof ApiFailure)) unexpected = { error };
       else if (!isCurrent()) dropped = true;
       else {
-        this.lastError = error.message;
+        this.#lastError = error.message;
         if (error.statusCode === 401) await session.signOut();
       }
     }
-    this.loading = false;
-    this.started = true;
+    this.#loading = false;
+    this.#started = true;
     this.notify();
     if (unexpected) throw unexpected.error;
     // The load that the new session's sign-in asked for was refused while this one ran.
@@ -176,7 +191,7 @@ export class ReservationsController extends Notifier {
     if (!isJsonObject(answer)) throw new UnreadableReservation('reservation answer is not an object');
     const created = readReservation(answer, this.#readContext());
     this.#keys.succeeded(request);
-    this.reservations = [created, ...this.reservations.filter((listed) => listed.id !== created.id)];
+    this.#reservations = [created, ...this.#reservations.filter((listed) => listed.id !== created.id)];
     this.notify();
     return created;
   }
@@ -218,15 +233,15 @@ export class ReservationsController extends Notifier {
     if (!this.#services.session.signedIn) throw new ApiFailure(REMOVE_SIGNED_OUT_MESSAGE);
     if (this.findById(id)?.status === 'completed') throw new ApiFailure(COLLECTED_MESSAGE);
     await this.#services.api.delete(reservationPath(id));
-    this.reservations = this.reservations.filter((listed) => listed.id !== id);
+    this.#reservations = this.#reservations.filter((listed) => listed.id !== id);
     this.notify();
   }
 
   /** Replaces the listed reservation in place; one not listed goes in front when `insert` says so. */
   #put(updated: Reservation, insert: boolean): void {
-    const index = this.reservations.findIndex((listed) => listed.id === updated.id);
-    if (index >= 0) this.reservations = this.reservations.with(index, updated);
-    else if (insert) this.reservations = [updated, ...this.reservations];
+    const index = this.#reservations.findIndex((listed) => listed.id === updated.id);
+    if (index >= 0) this.#reservations = this.#reservations.with(index, updated);
+    else if (insert) this.#reservations = [updated, ...this.#reservations];
     else return;
     this.notify();
   }

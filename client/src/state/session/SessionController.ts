@@ -65,13 +65,13 @@ function isProvider(provider: string): provider is SignInProvider {
  * a failure in `lastError` for the calling screen.
  */
 export class SessionController extends Notifier {
-  restored = false;
-  signedIn = false;
-  fullName = '';
-  email = '';
-  phone = '';
-  avatarUrl: string | null = null;
-  lastError: string | null = null;
+  #restored = false;
+  #signedIn = false;
+  #fullName = '';
+  #email = '';
+  #phone = '';
+  #avatarUrl: string | null = null;
+  #lastError: string | null = null;
 
   readonly #services: SessionServices;
   #restoring: Promise<void> | undefined;
@@ -81,6 +81,29 @@ export class SessionController extends Notifier {
     this.#services = services;
   }
 
+  // Published fields: read-only from outside, changed only here and then announced by notify.
+  get restored(): boolean {
+    return this.#restored;
+  }
+  get signedIn(): boolean {
+    return this.#signedIn;
+  }
+  get fullName(): string {
+    return this.#fullName;
+  }
+  get email(): string {
+    return this.#email;
+  }
+  get phone(): string {
+    return this.#phone;
+  }
+  get avatarUrl(): string | null {
+    return this.#avatarUrl;
+  }
+  get lastError(): string | null {
+    return this.#lastError;
+  }
+
   /** Looks at the stored token once; later callers share the first call. Never fails. */
   restore(): Promise<void> {
     this.#restoring ??= this.#restore();
@@ -88,21 +111,21 @@ export class SessionController extends Notifier {
   }
 
   async #restore(): Promise<void> {
-    if (this.restored) return;
+    if (this.#restored) return;
     const { api, secureStore } = this.#services;
     let token: string | null;
     try {
       token = await secureStore.read(ACCESS_TOKEN_KEY);
     } catch {
-      this.lastError = RESTORE_FAILED_MESSAGE;
-      this.restored = true;
+      this.#lastError = RESTORE_FAILED_MESSAGE;
+      this.#restored = true;
       this.notify();
       return;
     }
     const held = token === null || token === '' ? null : token;
     api.setToken(held);
-    this.restored = true;
-    this.signedIn = held !== null;
+    this.#restored = true;
+    this.#signedIn = held !== null;
     this.notify();
     // The profile arrives later; a revoked token signs out when the server says so.
     if (held !== null) void this.refreshProfile();
@@ -128,7 +151,7 @@ export class SessionController extends Notifier {
 
   async signInWithProvider(provider: string, credential: string): Promise<boolean> {
     if (!isProvider(provider)) {
-      this.lastError = UNKNOWN_PROVIDER_MESSAGE;
+      this.#lastError = UNKNOWN_PROVIDER_MESSAGE;
       this.notify();
       return false;
     }
@@ -155,10 +178,10 @@ export class SessionController extends Notifier {
       }
     } catch (error) {
       if (!(error instanceof ApiFailure) || api.token !== token) return;
-      this.lastError = error.message;
+      this.#lastError = error.message;
       if (error.statusCode === 401) {
         await this.#clearToken();
-        this.signedIn = false;
+        this.#signedIn = false;
         this.#applyProfile(EMPTY_PROFILE);
       }
       this.notify();
@@ -184,7 +207,7 @@ export class SessionController extends Notifier {
     return this.#attempt(UPLOAD_AVATAR_FALLBACK_MESSAGE, async () => {
       const answer = await this.#services.uploader.upload({ path: '/me/avatar', file: picture });
       if (!isJsonObject(answer)) throw new MalformedAnswer();
-      this.avatarUrl = readAvatarUrl(answer.avatar_url, this.#services.toAbsoluteUrl);
+      this.#avatarUrl = readAvatarUrl(answer.avatar_url, this.#services.toAbsoluteUrl);
     });
   }
 
@@ -208,7 +231,7 @@ export class SessionController extends Notifier {
       if (currentPassword !== '') body.current_password = currentPassword;
       await this.#services.api.delete('/me', body);
       await this.#clearToken();
-      this.signedIn = false;
+      this.#signedIn = false;
       this.#applyProfile(EMPTY_PROFILE);
     });
   }
@@ -218,13 +241,13 @@ export class SessionController extends Notifier {
    * `ApiFailure`, the operation's own fallback on anything else.
    */
   async #attempt(fallback: string, operation: () => Promise<void>): Promise<boolean> {
-    this.lastError = null;
+    this.#lastError = null;
     try {
       await operation();
       this.notify();
       return true;
     } catch (error) {
-      this.lastError = error instanceof ApiFailure ? error.message : fallback;
+      this.#lastError = error instanceof ApiFailure ? error.message : fallback;
       this.notify();
       return false;
     }
@@ -240,8 +263,8 @@ export class SessionController extends Notifier {
     await this.#services.secureStore.write(ACCESS_TOKEN_KEY, session.token);
     this.#services.api.setToken(session.token);
     this.#applyProfile(readUserRecord(session.user, this.#services.toAbsoluteUrl));
-    this.signedIn = true;
-    this.restored = true;
+    this.#signedIn = true;
+    this.#restored = true;
   }
 
   /** Drops the in-memory token first, so that no later request carries it even if the delete fails. */
@@ -256,15 +279,15 @@ export class SessionController extends Notifier {
   }
 
   #endSession(): void {
-    this.signedIn = false;
+    this.#signedIn = false;
     this.#applyProfile(EMPTY_PROFILE);
     this.notify();
   }
 
   #applyProfile(profile: Profile): void {
-    this.fullName = profile.fullName;
-    this.email = profile.email;
-    this.phone = profile.phone;
-    this.avatarUrl = profile.avatarUrl;
+    this.#fullName = profile.fullName;
+    this.#email = profile.email;
+    this.#phone = profile.phone;
+    this.#avatarUrl = profile.avatarUrl;
   }
 }

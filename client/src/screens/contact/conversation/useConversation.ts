@@ -26,7 +26,7 @@ export function useConversation(): ConversationController | null {
         recorder: platform.voice.createRecorder(),
         topic: 'custom_order',
       }),
-    (made) => made.close(),
+    (made) => made.stop(),
   );
 
   const active = route.shown && foreground;
