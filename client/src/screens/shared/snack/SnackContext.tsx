@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
 import { SnackQueue } from './snackQueue';
 
 const SnackContext = createContext<SnackQueue | null>(null);
@@ -6,6 +6,7 @@ const SnackContext = createContext<SnackQueue | null>(null);
 /** Owns the app's one message bar; `SnackHost` draws it, `useSnack` shows texts on it. */
 export function SnackProvider({ queue, children }: { queue?: SnackQueue; children: ReactNode }) {
   const [own] = useState(() => queue ?? new SnackQueue());
+  useEffect(() => () => own.stop(), [own]);
   return <SnackContext.Provider value={own}>{children}</SnackContext.Provider>;
 }
 

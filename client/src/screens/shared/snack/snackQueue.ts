@@ -30,7 +30,7 @@ const globalTimers: SnackTimers = {
  * hides itself after `SNACK_DURATION_MS`.
  */
 export class SnackQueue extends Notifier {
-  current: Snack | null = null;
+  #current: Snack | null = null;
   #nextId = 1;
   #timer: unknown;
   readonly #timers: SnackTimers;
@@ -40,20 +40,30 @@ export class SnackQueue extends Notifier {
     this.#timers = timers;
   }
 
+  // Published fields: read-only from outside, changed only here and then announced by notify.
+  get current(): Snack | null {
+    return this.#current;
+  }
+
   show(kind: SnackKind, text: string): void {
     this.#stopTimer();
     const snack: Snack = { id: this.#nextId++, kind, text };
-    this.current = snack;
+    this.#current = snack;
     this.#timer = this.#timers.set(() => this.hide(snack.id), SNACK_DURATION_MS);
     this.notify();
   }
 
   /** Hides the bar on screen, or only bar `id` when given (a late timer leaves a newer bar alone). */
   hide(id?: number): void {
-    if (this.current === null || (id !== undefined && this.current.id !== id)) return;
+    if (this.#current === null || (id !== undefined && this.#current.id !== id)) return;
     this.#stopTimer();
-    this.current = null;
+    this.#current = null;
     this.notify();
+  }
+
+  /** Ends the hide timer of the bar on screen; the bar stays until `hide`. */
+  stop(): void {
+    this.#stopTimer();
   }
 
   #stopTimer(): void {
