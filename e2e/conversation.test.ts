@@ -4,7 +4,6 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { type Customer, newCustomer, registerThroughLogin } from './fixtures/account';
 import { expect, type StoreFixture, test } from './fixtures/app';
-import { openInApp } from './fixtures/inAppLink';
 import { drawnPhoto, jpegSize } from './fixtures/pictures';
 import { skipPushPrompt } from './fixtures/pushPrompt';
 import { admin, attachmentBytes, conversationOf, messagesOf } from './fixtures/staffDesk';
@@ -18,12 +17,6 @@ test.use({
 });
 
 const POLL_MS = 15_000;
-const SHOTS_DIR = process.env.VELMORA_SHOTS_DIR;
-
-async function shoot(page: Page, name: string): Promise<void> {
-  if (SHOTS_DIR) await page.screenshot({ path: `${SHOTS_DIR}/${name}.png` });
-}
-
 /** A new customer, registered through the sign-in screen, which then opens `location`. */
 async function signedIn(
   page: Page,
@@ -101,7 +94,6 @@ test.describe('the custom-order conversation', () => {
     await expect(page.getByTestId('bubble-store').nth(1).getByTestId('bubble-picture')).toBeVisible();
     // The new replies scrolled the list to its end, the picture's full height included.
     await listAtEnd(page);
-    await shoot(page, 'conversation-both-ar');
 
     await page.getByTestId('bubble-picture').click();
     await expect(page.getByTestId('picture-viewer')).toBeVisible();
@@ -120,7 +112,6 @@ test.describe('the custom-order conversation', () => {
     await page.getByTestId('composer-field').fill('عايزة زي دي بالظبط');
     await page.getByTestId('composer-photo').click();
     await expect(page.getByTestId('photo-source-sheet')).toBeVisible();
-    await shoot(page, 'source-sheet-ar');
     const photo = await drawnPhoto(page, 3000, 2000);
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('photo-source-gallery').click();
@@ -156,7 +147,6 @@ test.describe('the custom-order conversation', () => {
     await page.getByTestId('composer-voice').click();
     await expect(page.getByTestId('recording-bar')).toBeVisible();
     await expect(page.getByTestId('recording-time')).toHaveText('00:01');
-    await shoot(page, 'conversation-recording-ar');
     await expect(page.getByTestId('recording-time')).toHaveText('00:02');
     await page.getByTestId('recording-send').click();
 
@@ -321,63 +311,4 @@ test.describe('opened from another screen', () => {
     await contact.getByTestId('contact-facebook').click();
     expect((await popup).url()).toBe(settings.contact.facebook);
   });
-});
-
-test.describe('pictures to look at', () => {
-  test.skip(!SHOTS_DIR, 'set VELMORA_SHOTS_DIR to take the pictures');
-
-  for (const language of ['ar', 'en'] as const) {
-    test(`the conversation and the contact screen in ${language}`, async ({ page, store }) => {
-      const customer = await signedIn(page, undefined, language);
-      await expect(page.getByTestId('option-tiles')).toBeVisible();
-      await shoot(page, `conversation-empty-${language}`);
-      await page.getByTestId('composer-field').fill('عايزة خاتم سوليتير عيار 18 مقاس 16');
-      await page.getByTestId('composer-send').click();
-      await expect(page.getByTestId('bubble-own')).toHaveCount(1);
-      await page.getByTestId('composer-voice').click();
-      await expect(page.getByTestId('recording-time')).toHaveText('00:02');
-      await shoot(page, `conversation-recording-${language}`);
-      await page.getByTestId('recording-send').click();
-      await expect(page.getByTestId('voice-player')).not.toHaveAttribute('data-duration', '');
-      const id = await conversationOf(store, customer.email);
-      await admin(
-        store,
-        'conversations',
-        'reply',
-        id,
-        '--text',
-        'أكيد! الوزن اللي في بالك كام جرام؟',
-        '--topic',
-        'custom_order',
-      );
-      const picture = join(mkdtempSync(join(tmpdir(), 'velmora-reply-')), 'sample.jpg');
-      writeFileSync(picture, await drawnPhoto(page, 600, 400));
-      await admin(
-        store,
-        'conversations',
-        'reply',
-        id,
-        '--file',
-        picture,
-        '--text',
-        'زي دي؟',
-        '--topic',
-        'custom_order',
-      );
-      await page.clock.fastForward(POLL_MS);
-      await expect(page.getByTestId('bubble-store')).toHaveCount(2);
-      await expect(page.getByTestId('bubble-picture')).toBeVisible();
-      await listAtEnd(page);
-      await shoot(page, `conversation-both-${language}`);
-      await page.getByTestId('bubble-own').first().scrollIntoViewIfNeeded();
-      await shoot(page, `conversation-own-${language}`);
-      await page.getByTestId('composer-photo').click();
-      await expect(page.getByTestId('photo-source-sheet')).toBeVisible();
-      await shoot(page, `source-sheet-${language}`);
-      await page.keyboard.press('Escape');
-      await openInApp(page, '/contact');
-      await expect(page.getByTestId('contact-page')).toBeVisible();
-      await shoot(page, `contact-${language}`);
-    });
-  }
 });
