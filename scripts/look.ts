@@ -79,12 +79,14 @@ try {
     console.log(`look: no such scene; the scenes are ${all.map((scene) => scene.name).join(', ')}`);
   const steady: string[] = [];
   let count = 0;
-  for (const language of ['ar', 'en'] as const)
-    for (const scene of scenes) {
-      const taken = await film(browser, store, scene, language, OUT_DIR);
-      count += taken.length;
-      if (scene.steady) steady.push(...taken);
-    }
+  // The steady scenes go first: the others add pieces to the store, which home would then show.
+  for (const steadyOnes of [true, false])
+    for (const language of ['ar', 'en'] as const)
+      for (const scene of scenes.filter((one) => one.steady === steadyOnes)) {
+        const taken = await film(browser, store, scene, language, OUT_DIR);
+        count += taken.length;
+        if (scene.steady) steady.push(...taken);
+      }
   console.log(`look: ${count} pictures in ${resolve(OUT_DIR)}`);
   if (BASELINE_DIR) {
     const changed = await differing(browser, steady);
