@@ -7,7 +7,7 @@ import { SectionData } from '../SectionData';
 import { NumberField, StaffField } from '../StaffField';
 import { type StaffApi, StaffInputError } from '../staffApi';
 import { TableHead } from '../TableHead';
-import { useStaffAction } from '../useStaffAction';
+import { type ActionState, useStaffAction } from '../useStaffAction';
 import { useStaffData } from '../useStaffData';
 
 const KARATS = [24, 21, 18, 14] as const;
@@ -91,6 +91,32 @@ function ChangedAt({ at }: { readonly at: string | undefined }) {
     <p className="staff-muted staff-small">
       <TranslatedText text="آخر تعديل:" /> {formatMoment(at, language.isEnglish)}
     </p>
+  );
+}
+
+/** A card's "حفظ" button, then how its last save went. */
+function SaveButton({
+  state,
+  onSave,
+  testId,
+}: {
+  readonly state: ActionState;
+  readonly onSave: () => void;
+  readonly testId?: string;
+}) {
+  return (
+    <>
+      <button
+        type="button"
+        className="staff-button"
+        disabled={state.kind === 'busy'}
+        onClick={onSave}
+        data-testid={testId}
+      >
+        <TranslatedText text="حفظ" />
+      </button>
+      <ActionOutcome state={state} />
+    </>
   );
 }
 
@@ -192,11 +218,9 @@ function GoldPoundCard({ api, document, changedAt, onSaved }: CardProps) {
       <ChangedAt at={changedAt} />
       <NumberField label="سعر الجنيه (فارغ: يحسب من عيار 21)" value={price} onChange={setPrice} />
       <NumberField label="سعر الجرام للجنيه (فارغ: سعر عيار 21)" value={gramPrice} onChange={setGramPrice} />
-      <button
-        type="button"
-        className="staff-button"
-        disabled={state.kind === 'busy'}
-        onClick={() =>
+      <SaveButton
+        state={state}
+        onSave={() =>
           void run(async () => {
             await api.admin('PATCH', '/settings/gold-pound', {
               price: readAmount(price),
@@ -205,10 +229,7 @@ function GoldPoundCard({ api, document, changedAt, onSaved }: CardProps) {
             await onSaved();
           }, 'تم الحفظ.')
         }
-      >
-        <TranslatedText text="حفظ" />
-      </button>
-      <ActionOutcome state={state} />
+      />
     </section>
   );
 }
@@ -284,16 +305,7 @@ function BullionCard({ api, document, changedAt, onSaved }: CardProps) {
           ))}
         </tbody>
       </table>
-      <button
-        type="button"
-        className="staff-button"
-        disabled={state.kind === 'busy'}
-        onClick={() => void save()}
-        data-testid="staff-bullion-save"
-      >
-        <TranslatedText text="حفظ" />
-      </button>
-      <ActionOutcome state={state} />
+      <SaveButton state={state} onSave={() => void save()} testId="staff-bullion-save" />
     </section>
   );
 }
@@ -338,11 +350,9 @@ function BookingCard({ api, document, changedAt, onSaved }: CardProps) {
       {textField('اسم صاحب الحساب', 'account_name')}
       {textField('رقم إنستاباي', 'phone')}
       {textField('رابط إنستاباي', 'link')}
-      <button
-        type="button"
-        className="staff-button"
-        disabled={state.kind === 'busy'}
-        onClick={() =>
+      <SaveButton
+        state={state}
+        onSave={() =>
           void run(async () => {
             const depositEgp = readAmount(deposit);
             const holdHours = readAmount(hours);
@@ -358,10 +368,7 @@ function BookingCard({ api, document, changedAt, onSaved }: CardProps) {
             await onSaved();
           }, 'تم الحفظ.')
         }
-      >
-        <TranslatedText text="حفظ" />
-      </button>
-      <ActionOutcome state={state} />
+      />
     </section>
   );
 }
