@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { journeyAddress } from '../../e2e/fixtures/app';
 import { skipPushPrompt } from '../../e2e/fixtures/pushPrompt';
+import { runningAnimations } from '../../e2e/fixtures/settled';
 import type { RunningStore } from '../../e2e/fixtures/storeServer';
 
 export type Language = 'ar' | 'en';
@@ -43,20 +44,6 @@ function loadingPictures(page: Page): Promise<number> {
           !image.complete && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth
         );
       }).length,
-  );
-}
-
-/** Transitions still running (endless ones, such as a spinner, never end). */
-function runningAnimations(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      document
-        .getAnimations()
-        .filter(
-          (animation) =>
-            animation.playState === 'running' &&
-            animation.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY,
-        ).length,
   );
 }
 
