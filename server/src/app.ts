@@ -1,13 +1,10 @@
-import { existsSync } from 'node:fs';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import type { ServerConfig } from './config.ts';
 import type { Db } from './db/schema.ts';
 import type { Clock } from './domain/clock.ts';
-import { registerAnswerCompression, registerAppFiles } from './http/appFiles.ts';
-import { answersWithAppPage } from './http/appPage.ts';
+import { appFilesPlugin, registerAnswerCompression } from './http/appFiles.ts';
 import { errorHandler } from './http/errorHandler.ts';
-import { messages } from './http/messages.ts';
 import { registerSecurityHeaders } from './http/securityHeaders.ts';
 import { logOneLinePerRequest, shortLogStream } from './http/shortLog.ts';
 import { validatorCompiler } from './http/validation.ts';
@@ -90,19 +87,6 @@ export async function buildApp(config: ServerConfig, options: AppOptions = {}): 
   await app.register(mediaStorePlugin);
   await app.register(routes);
 
-  const serveClient = existsSync(config.clientDir);
-  if (serveClient) {
-    await registerAppFiles(app, config.clientDir);
-  }
-  // The staff dashboard's page lives in its own folder; its address without the slash leads there.
-  app.get('/staff', async (_request, reply) => reply.redirect('/staff/'));
-
-  // The app routes on the History API: any page path that is not a file gets the app itself.
-  app.setNotFoundHandler((request, reply) => {
-    if (serveClient && request.method === 'GET' && answersWithAppPage(request.url)) {
-      return reply.type('text/html').sendFile('index.html');
-    }
-    return reply.code(404).send({ detail: messages.notFoundRoute });
-  });
+  await app.register(appFilesPlugin);
   return app;
 }

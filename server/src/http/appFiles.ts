@@ -1,7 +1,11 @@
+import { existsSync } from 'node:fs';
 import { relative, sep } from 'node:path';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
+import { answersWithAppPage } from './appPage.ts';
+import { messages } from './messages.ts';
 
 /** A year: what browsers keep a file whose name changes with its content. */
 const HASHED_FILE_CACHE = 'public, max-age=31536000, immutable';
@@ -47,3 +51,24 @@ export async function registerAppFiles(app: FastifyInstance, clientDir: string):
     },
   });
 }
+
+/**
+ * The built app, when there is one, and what answers the paths no route takes: the app's page for
+ * a page path (the app routes on the History API), else a 404 with an Arabic `detail`.
+ */
+export const appFilesPlugin = fp(
+  async (app) => {
+    const { clientDir } = app.config;
+    const serveClient = existsSync(clientDir);
+    if (serveClient) await registerAppFiles(app, clientDir);
+    // The staff dashboard's page lives in its own folder; its address without the slash leads there.
+    app.get('/staff', async (_request, reply) => reply.redirect('/staff/'));
+    app.setNotFoundHandler((request, reply) => {
+      if (serveClient && request.method === 'GET' && answersWithAppPage(request.url)) {
+        return reply.type('text/html').sendFile('index.html');
+      }
+      return reply.code(404).send({ detail: messages.notFoundRoute });
+    });
+  },
+  { name: 'app-files', fastify: '5.x', dependencies: ['settings'] },
+);
