@@ -1,7 +1,8 @@
 import type { Page, Route } from '@playwright/test';
 import sharp from 'sharp';
 import { launchFrame } from '../client/src/app/overlay/launchTimeline';
-import { expect, freezeClock, LAUNCH_OVERLAY_MS, test } from './fixtures/app';
+import { expect, freezeClock, LAUNCH_OVERLAY_MS, openPastOverlay, test } from './fixtures/app';
+import { FIRST_SCREEN_COMPLETE } from './fixtures/firstScreen';
 
 /** The app's entry script; held back, nothing of the app runs. */
 const ENTRY_SCRIPT = /\/assets\/main-[\w-]+\.js$/;
@@ -196,4 +197,39 @@ test('a script that arrives after the fade was due fades the overlay then, in fu
   await expect(driven).toBeAttached();
   await page.clock.runFor(40);
   await expect(page.locator('#launch-overlay')).toHaveCount(0);
+});
+
+/** A typeface file of the build, by its character range and weight: "arabic-800". */
+const FACE_FILE = /cairo-(arabic|latin)-(\d+)-normal-[\w-]+\.woff2/;
+
+test('the page preloads the typefaces the overlay and the first screen draw with, and no others', async ({
+  page,
+}) => {
+  const preloaded: string[] = [];
+  // Without the preloads and the early font loading, the browser fetches only what it lays out.
+  await page.route(
+    (url) => url.pathname === '/',
+    async (route) => {
+      const response = await route.fetch();
+      const html = await response.text();
+      for (const link of html.matchAll(/<link rel="preload" as="font"[^>]*>/g)) {
+        const face = FACE_FILE.exec(link[0]);
+        if (face) preloaded.push(`${face[1]}-${face[2]}`);
+      }
+      const bare = html
+        .replace(/<link rel="preload" as="font"[^>]*>/g, '')
+        .replace(/<script>document\.fonts[^<]*<\/script>/, '');
+      await route.fulfill({ response, body: bare });
+    },
+  );
+  await openPastOverlay(page, '/');
+  await expect.poll(() => page.evaluate(FIRST_SCREEN_COMPLETE)).toBe(true);
+  const used = await page.evaluate(() =>
+    [...document.fonts]
+      .filter((face) => face.family.replaceAll('"', '') === 'Cairo' && face.status === 'loaded')
+      .map((face) => `${face.unicodeRange.includes('U+600') ? 'arabic' : 'latin'}-${face.weight}`),
+  );
+  expect(preloaded.length).toBeGreaterThan(0);
+  expect(new Set(preloaded).size, 'each face once').toBe(preloaded.length);
+  expect([...new Set(used)].sort()).toEqual([...preloaded].sort());
 });

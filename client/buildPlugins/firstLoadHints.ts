@@ -10,13 +10,24 @@ import { START_REQUEST_PATHS } from '../src/state/startRequests.ts';
 /**
  * The typeface files the first screen draws with. A browser only fetches a font once text that
  * needs it has been laid out, which on a slow phone is long after the page arrived; named in the
- * page itself, they come down beside the scripts instead. Only Arabic and the Latin digits, in the
- * weights the stylesheets use (900 falls back to 800).
+ * page itself, they come down beside the scripts instead. Only the faces the launch overlay and
+ * home's first screen lay out in Arabic (a journey holds the list to that): Arabic and the Latin
+ * digits, in the weights those stylesheets use (900 falls back to 800).
  */
 const FIRST_SCREEN_WEIGHTS = ['400', '600', '700', '800'] as const;
 const FIRST_SCREEN_FONT = new RegExp(
   `^assets/cairo-(arabic|latin)-(${FIRST_SCREEN_WEIGHTS.join('|')})-normal-[\\w-]+\\.woff2$`,
 );
+/**
+ * The launch overlay's faces (its two name lines and the tagline), asked for first: they are
+ * drawn within the first second, long before the first screen shows.
+ */
+const OVERLAY_FACES = ['arabic-800', 'latin-700', 'arabic-700'];
+const overlayFirst = (fileName: string) => {
+  const face = FIRST_SCREEN_FONT.exec(fileName);
+  const rank = face ? OVERLAY_FACES.indexOf(`${face[1]}-${face[2]}`) : -1;
+  return rank === -1 ? OVERLAY_FACES.length : rank;
+};
 
 /**
  * Fetched early, a font is still only decoded once text that needs it is laid out: here the
@@ -127,6 +138,7 @@ export function firstLoadHints(): Plugin {
         const files = Object.values(bundle);
         const fonts = files
           .filter((file) => file.type === 'asset' && FIRST_SCREEN_FONT.test(file.fileName))
+          .sort((a, b) => overlayFirst(a.fileName) - overlayFirst(b.fileName))
           .map((file) =>
             headLink({
               rel: 'preload',
