@@ -2,12 +2,15 @@
 // alone while the scripts and stylesheets are still on their way.
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
-import { DRAWN_AT_ATTRIBUTE, launchOverlayHtml } from '../src/app/overlay/launchOverlayPage.ts';
+import { DRAWN_AT_ATTRIBUTE, LATER_ID, launchOverlayHtml } from '../src/app/overlay/launchOverlayPage.ts';
 
 /** Where index.html asks for the overlay. */
 const MARKER = '<!-- launch overlay -->';
 const STAMP_END = new RegExp(`${DRAWN_AT_ATTRIBUTE}[^<]*</script>`);
 const STYLESHEET = /[ \t]*<link\b[^>]*\brel="stylesheet"[^>]*>\n?/g;
+/** The app's entry script and the hints of what it needs. */
+const LATER =
+  /[ \t]*(?:<script\b[^>]*\btype="module"[^>]*><\/script>|<link\b[^>]*\brel="(?:modulepreload|preload)"[^>]*>)\n?/g;
 
 const source = (path: string) => readFileSync(new URL(path, import.meta.url), 'utf8');
 
@@ -32,10 +35,13 @@ export function launchOverlayPage(): Plugin[] {
       },
     },
     {
-      // A stylesheet in the head holds back every paint until it has arrived; after the overlay
-      // in the body it holds back only what follows it (the app's scripts wait for it still), so
-      // the overlay is drawn as soon as the page is in.
-      name: 'velmora-stylesheets-after-overlay',
+      // What the page asks for in its head holds back its first frame: a stylesheet until it has
+      // arrived, and the app's script with its hints (a phone's slowed-down page spends that
+      // first moment starting fifty requests and compiling the modules that come back). The
+      // stylesheets move behind the overlay, where they hold back only what follows them (the
+      // app's script waits for them still); the script and the hints go into a template that the
+      // page's own line puts into the head once the overlay's first frame is drawn.
+      name: 'velmora-page-order',
       apply: 'build',
       enforce: 'post',
       transformIndexHtml: {
@@ -43,11 +49,15 @@ export function launchOverlayPage(): Plugin[] {
         handler(html) {
           const stamp = STAMP_END.exec(html);
           if (!stamp) return html;
-          const head = html.slice(0, stamp.index);
-          const links = head.match(STYLESHEET) ?? [];
-          if (links.length === 0) return html;
           const end = stamp.index + stamp[0].length;
-          return `${head.replace(STYLESHEET, '')}${html.slice(stamp.index, end)}\n${links.map((link) => link.trim()).join('\n')}${html.slice(end)}`;
+          const before = html.slice(0, stamp.index);
+          const stylesheets = before.match(STYLESHEET) ?? [];
+          const later = before.match(LATER) ?? [];
+          const moved = [
+            `<template id="${LATER_ID}">${later.map((tag) => tag.trim()).join('')}</template>`,
+            ...stylesheets.map((link) => link.trim()),
+          ];
+          return `${before.replace(STYLESHEET, '').replace(LATER, '')}${html.slice(stamp.index, end)}\n${moved.join('\n')}${html.slice(end)}`;
         },
       },
     },

@@ -56,7 +56,7 @@ describe('launchOverlayHtml', () => {
     expect(html).toContain('<div id="launch-overlay" class="launch-overlay" aria-hidden="true">');
     expect(html).toContain('class="launch-overlay-picture"');
     expect(html).toMatch(
-      /<script>document\.getElementById\("launch-overlay"\)\.setAttribute\("data-drawn-at",performance\.now\(\)\)<\/script>$/,
+      /<script>\(function\(\)\{document\.getElementById\("launch-overlay"\)\.setAttribute\("data-drawn-at",performance\.now\(\)\);[^<]*"launch-later"[^<]*\}\)\(\)<\/script>$/,
     );
   });
 });

@@ -5,6 +5,11 @@ import { FADE_EASING, FADE_FROM, LAUNCH_OVERLAY_MS } from './launchTimeline.ts';
 export const LAUNCH_OVERLAY_ID = 'launch-overlay';
 /** Where the page notes, in `performance.now()` time, when it put the overlay on screen. */
 export const DRAWN_AT_ATTRIBUTE = 'data-drawn-at';
+/**
+ * The page's `<template>` of what it asks for once the overlay is on screen (the app's script and
+ * the hints of what it will need), filled in at build time.
+ */
+export const LATER_ID = 'launch-later';
 /** Where the script puts the typed tagline. */
 export const TAGLINE_SLOT_CLASS = 'launch-overlay-tagline';
 
@@ -55,6 +60,14 @@ export function withThemeValues(css: string, themeCss: string): string {
   return resolve(css, 0);
 }
 
+/**
+ * The page's one line of its own: notes when the overlay went on screen, then asks for the app
+ * once that first frame has been drawn (or the page has loaded, should it never be drawn, as in a
+ * tab opened in the background), so that nothing the app needs competes with the first frame.
+ * Taken from the template as copies, so that the script in it runs when it is put in the head.
+ */
+const PAGE_SCRIPT = `(function(){document.getElementById("${LAUNCH_OVERLAY_ID}").setAttribute("${DRAWN_AT_ATTRIBUTE}",performance.now());var done=false;function later(){var t=document.getElementById("${LATER_ID}");if(done||!t)return;done=true;document.head.append(document.importNode(t.content,true));t.remove()}try{new PerformanceObserver(function(list,observer){observer.disconnect();later()}).observe({type:"paint",buffered:true})}catch(e){}addEventListener("load",later)})()`;
+
 const minified = (css: string) =>
   css
     .replace(/\/\*[\s\S]*?\*\//g, '')
@@ -92,6 +105,6 @@ export function launchOverlayHtml(parts: {
     '</div>',
     `<div class="${TAGLINE_SLOT_CLASS}"></div>`,
     '</div>',
-    `<script>document.getElementById("${LAUNCH_OVERLAY_ID}").setAttribute("${DRAWN_AT_ATTRIBUTE}",performance.now())</script>`,
+    `<script>${PAGE_SCRIPT}</script>`,
   ].join('\n');
 }
