@@ -8,9 +8,12 @@ import { DRAWN_AT_ATTRIBUTE, LATER_ID, launchOverlayHtml } from '../src/app/over
 const MARKER = '<!-- launch overlay -->';
 const STAMP_END = new RegExp(`${DRAWN_AT_ATTRIBUTE}[^<]*</script>`);
 const STYLESHEET = /[ \t]*<link\b[^>]*\brel="stylesheet"[^>]*>\n?/g;
-/** The app's entry script and the hints of what it needs. */
+/**
+ * The app's entry script and the hints of what it needs; a picture's preload (home's first slide)
+ * costs the first frame nothing and stays where the browser finds it at once.
+ */
 const LATER =
-  /[ \t]*(?:<script\b[^>]*\btype="module"[^>]*><\/script>|<link\b[^>]*\brel="(?:modulepreload|preload)"[^>]*>)\n?/g;
+  /[ \t]*(?:<script\b[^>]*\btype="module"[^>]*><\/script>|<link\b(?![^>]*\bas="image")[^>]*\brel="(?:modulepreload|preload)"[^>]*>)\n?/g;
 
 const source = (path: string) => readFileSync(new URL(path, import.meta.url), 'utf8');
 
