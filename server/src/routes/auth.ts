@@ -38,7 +38,7 @@ import {
   unauthorized,
   unprocessable,
 } from '../http/httpError.ts';
-import { routeFamily } from './routeFamily.ts';
+import { routeFamily } from '../plugins/routeFamily.ts';
 
 const tooMany = (detail: string) => new HttpError(429, detail);
 

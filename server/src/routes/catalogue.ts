@@ -21,7 +21,7 @@ import {
 import { notFound } from '../http/httpError.ts';
 import { errorSchema } from '../http/schemas.ts';
 import { sendSerialised } from '../http/serialisedAnswer.ts';
-import { routeFamily } from './routeFamily.ts';
+import { routeFamily } from '../plugins/routeFamily.ts';
 
 export const PRODUCT_NOT_FOUND = 'هذه القطعة غير موجودة أو لم تعد معروضة.';
 

@@ -15,7 +15,7 @@ import { requireCustomer } from '../http/customerAuth.ts';
 import { notFound } from '../http/httpError.ts';
 import { attachmentFolder } from '../media/folders.ts';
 import { removeStoredFile, storeFile } from '../media/storedFiles.ts';
-import { routeFamily } from './routeFamily.ts';
+import { routeFamily } from '../plugins/routeFamily.ts';
 
 /**
  * Attachment links start with "/api/": the app resolves such a path on the server's origin

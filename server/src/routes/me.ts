@@ -23,7 +23,7 @@ import { readUpload } from '../http/readUpload.ts';
 import { uploadTexts } from '../http/uploadTexts.ts';
 import { attachmentFolder, avatarFolder } from '../media/folders.ts';
 import { removeStoredFile, storeFile } from '../media/storedFiles.ts';
-import { routeFamily } from './routeFamily.ts';
+import { routeFamily } from '../plugins/routeFamily.ts';
 
 /** GET, PATCH and DELETE /me, and POST /me/avatar: the signed-in customer's own account. */
 const account: FastifyPluginAsyncJsonSchemaToTs = async (app) => {

@@ -3,7 +3,7 @@ import { AnswerCache } from '../db/answerCache.ts';
 import { readGoldPrices, readSettings } from '../db/settingsRepository.ts';
 import { nextStalenessChange, settingsDocument, settingsDocumentSchema } from '../formats/settingsJson.ts';
 import { sendSerialised } from '../http/serialisedAnswer.ts';
-import { routeFamily } from './routeFamily.ts';
+import { routeFamily } from '../plugins/routeFamily.ts';
 
 /** GET /prices: the day's gold prices with the store's settings, in one document. */
 const prices: FastifyPluginAsyncJsonSchemaToTs = async (app) => {

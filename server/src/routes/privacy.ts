@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { escapeHtml } from '../formats/html.ts';
-import { routeFamily } from './routeFamily.ts';
+import { routeFamily } from '../plugins/routeFamily.ts';
 
 export const PRIVACY_TITLE = 'سياسة الخصوصية · مجوهرات فيلمورا';
 

@@ -13,8 +13,8 @@ import { pushKeySchema, type TopicBody, topicAnswers, topicBody } from '../forma
 import { badRequest, HttpError } from '../http/httpError.ts';
 import { messages } from '../http/messages.ts';
 import { noContent } from '../http/noContent.ts';
+import { routeFamily } from '../plugins/routeFamily.ts';
 import { endpointAllowed } from '../push/endpointPolicy.ts';
-import { routeFamily } from './routeFamily.ts';
 
 export const ENDPOINT_REFUSED = 'عنوان الاشتراك غير مقبول: يجب أن يكون https لخدمة إشعارات عامة.';
 export const TOPIC_REFUSED = 'اسم الموضوع غير معروف.';

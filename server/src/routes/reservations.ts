@@ -30,7 +30,7 @@ import { refusing } from '../http/refusals.ts';
 import { errorSchema } from '../http/schemas.ts';
 import { proofFolder } from '../media/folders.ts';
 import { removeStoredFile, storeFile } from '../media/storedFiles.ts';
-import { routeFamily } from './routeFamily.ts';
+import { routeFamily } from '../plugins/routeFamily.ts';
 
 const MAX_REFERENCE_LENGTH = 60;
 

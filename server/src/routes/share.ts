@@ -6,7 +6,7 @@ import type { Product } from '../domain/catalogue.ts';
 import { gramPriceFor, productPrice } from '../domain/pricing.ts';
 import { escapeHtml } from '../formats/html.ts';
 import { formatMoney } from '../formats/money.ts';
-import { routeFamily } from './routeFamily.ts';
+import { routeFamily } from '../plugins/routeFamily.ts';
 
 export const STORE_NAME = 'مجوهرات فيلمورا';
 export const PRICE_UNAVAILABLE = 'السعر غير متاح';

@@ -19,8 +19,8 @@ import { HttpError, unauthorized } from '../http/httpError.ts';
 import { messages } from '../http/messages.ts';
 import { noContent } from '../http/noContent.ts';
 import { errorSchema } from '../http/schemas.ts';
+import { routeFamily } from '../plugins/routeFamily.ts';
 import { STAFF_COOKIE, STAFF_SESSION_ENDED } from '../plugins/staffGate.ts';
-import { routeFamily } from './routeFamily.ts';
 
 export const STAFF_TOKEN_REFUSED = 'رمز الإدارة غير صحيح.';
 

@@ -49,8 +49,8 @@ import {
 import { badRequest, conflict, notFound } from '../../http/httpError.ts';
 import { errorSchema, uploadErrors } from '../../http/schemas.ts';
 import { readImageUpload } from '../../media/imageUpload.ts';
+import { routeFamily } from '../../plugins/routeFamily.ts';
 import { PRODUCT_NOT_FOUND } from '../catalogue.ts';
-import { routeFamily } from '../routeFamily.ts';
 
 export const CATEGORY_NOT_FOUND = 'التصنيف غير موجود.';
 export const BRAND_NOT_FOUND = 'العلامة التجارية غير موجودة.';

@@ -24,7 +24,7 @@ import { notFound } from '../../http/httpError.ts';
 import { errorSchema, storedFileAnswer } from '../../http/schemas.ts';
 import { attachmentFolder } from '../../media/folders.ts';
 import { removeStoredFile, storeFile } from '../../media/storedFiles.ts';
-import { routeFamily } from '../routeFamily.ts';
+import { routeFamily } from '../../plugins/routeFamily.ts';
 
 const staffAttachmentUrl = (conversationId: string) => (attachmentId: string) =>
   `/api/v1/admin/conversations/${conversationId}/attachments/${attachmentId}`;

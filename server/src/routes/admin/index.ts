@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { errorSchema } from '../../http/schemas.ts';
-import { routeFamily } from '../routeFamily.ts';
+import { routeFamily } from '../../plugins/routeFamily.ts';
 import { adminCatalogueRoutes } from './catalogue.ts';
 import { adminContactRoutes } from './contact.ts';
 import { adminMediaRoutes } from './media.ts';

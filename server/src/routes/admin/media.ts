@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { uploadErrors } from '../../http/schemas.ts';
 import { readImageUpload } from '../../media/imageUpload.ts';
-import { routeFamily } from '../routeFamily.ts';
+import { routeFamily } from '../../plugins/routeFamily.ts';
 
 /** Uploads a picture for later use as a category, brand, bar or product picture. */
 const mediaUploads: FastifyPluginAsyncJsonSchemaToTs = async (app) => {

@@ -7,7 +7,7 @@ import { MANUAL_SOURCE } from '../../domain/settings.ts';
 import { pricesBody, settingsDocument, settingsDocumentSchema } from '../../formats/settingsJson.ts';
 import { badRequest, conflict } from '../../http/httpError.ts';
 import { errorSchema } from '../../http/schemas.ts';
-import { routeFamily } from '../routeFamily.ts';
+import { routeFamily } from '../../plugins/routeFamily.ts';
 
 export const BUY_ABOVE_SELL = 'سعر الشراء لا يمكن أن يزيد عن سعر البيع.';
 export const KARAT_TWICE = 'كل عيار يُذكر مرة واحدة فقط.';

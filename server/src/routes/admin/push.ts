@@ -4,7 +4,7 @@ import { isTopic, kindOfTopic, NOTIFICATION_ROUTE } from '../../domain/push/topi
 import { pushSentSchema, sendBody, topicCountsSchema } from '../../formats/pushJson.ts';
 import { badRequest } from '../../http/httpError.ts';
 import { errorSchema } from '../../http/schemas.ts';
-import { routeFamily } from '../routeFamily.ts';
+import { routeFamily } from '../../plugins/routeFamily.ts';
 
 export const UNKNOWN_TOPIC =
   'اسم الموضوع غير معروف: new_products أو making_drops أو gold_prices أو announcements أو fav_ ومعرّف القطعة.';

@@ -39,7 +39,7 @@ import { refusing } from '../../http/refusals.ts';
 import { errorSchema, storedFileAnswer } from '../../http/schemas.ts';
 import { sendStoredFile } from '../../http/storedFileReply.ts';
 import { proofFolder } from '../../media/folders.ts';
-import { routeFamily } from '../routeFamily.ts';
+import { routeFamily } from '../../plugins/routeFamily.ts';
 
 const errors = { 400: errorSchema, 404: errorSchema, 409: errorSchema, 422: errorSchema };
 /** The answer of every move: the reservation as it now stands, with its proofs. */

@@ -29,7 +29,7 @@ import {
 } from '../../formats/settingsJson.ts';
 import { badRequest } from '../../http/httpError.ts';
 import { errorSchema } from '../../http/schemas.ts';
-import { routeFamily } from '../routeFamily.ts';
+import { routeFamily } from '../../plugins/routeFamily.ts';
 
 export const MIN_ABOVE_MAX = 'أقل وزن للسبائك لا يمكن أن يزيد عن أكبر وزن.';
 export const UNKNOWN_MEDIA = 'الصورة المذكورة غير موجودة: ارفعها أولا عبر /admin/media.';

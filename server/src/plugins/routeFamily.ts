@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import fp from 'fastify-plugin';
-import type { ServicePlugin } from '../plugins/names.ts';
+import type { ServicePlugin } from './names.ts';
 
 /**
  * A family of routes as a plugin: a scope of its own (its hooks, limits and prefix stay inside),
