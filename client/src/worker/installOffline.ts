@@ -74,11 +74,18 @@ function installLaterPrecache(worker: ServiceWorkerGlobalScope, entries: Precach
   worker.addEventListener('message', (event) => {
     if (event.data !== PRECACHE_LATER_MESSAGE || entries.length === 0) return;
     // Workbox keeps a file only while an install event lasts; the message's lifetime stands in
-    // for one, so the worker stays alive until every file is kept.
-    const asInstall = { type: 'install', waitUntil: (work: Promise<unknown>) => event.waitUntil(work) };
-    void controller.install(asInstall as unknown as ExtendableEvent).catch((error: unknown) => {
-      // A file that could not be fetched now is fetched on the next start's message.
-      console.warn('The later files could not all be kept offline', error);
-    });
+    // for one. It is extended once, now, for the whole fetch: Workbox asks to extend it again
+    // for each file after the last one was kept, and a message event may already have ended by
+    // then (on a busy machine it had, and every file after the first was lost).
+    let kept = () => {};
+    event.waitUntil(new Promise<void>((resolve) => (kept = resolve)));
+    const asInstall = { type: 'install', waitUntil: () => {} };
+    void controller
+      .install(asInstall as unknown as ExtendableEvent)
+      .catch((error: unknown) => {
+        // A file that could not be fetched now is fetched on the next start's message.
+        console.warn('The later files could not all be kept offline', error);
+      })
+      .finally(kept);
   });
 }
