@@ -28,7 +28,11 @@ async function openPastOverlay(page: Page, path: string): Promise<void> {
   await expect(page.getByTestId('launch-overlay')).toHaveCount(0);
 }
 
-/** Every picture on the screen: how many have come in, and the sources of those that broke. */
+/**
+ * Every picture on the screen: how many have come in, and the sources of those that broke. Pictures
+ * off screen are left out: a card's picture loads as it nears the screen, so one never seen online
+ * cannot be there offline.
+ */
 function pictureState(page: Page) {
   return page.evaluate(() => {
     const onScreen = [...document.images].filter((img) => {
