@@ -117,6 +117,9 @@ export async function film(
       // The time the store stamped its prices with is the moment the server started: hidden. Only
       // what shows: a covered page's price time would mask its place on the page above.
       mask: [page.locator('[data-testid="price-time"]:visible, [data-testid="price-caption"]:visible')],
+      // The tagline's cursor blinks from the moment the footer is built, which is not the same
+      // moment of the page's clock every run: left out of the pictures.
+      style: '.typewriter-cursor { color: transparent !important; }',
     });
     taken.push(file);
   };
