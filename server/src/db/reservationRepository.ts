@@ -27,6 +27,7 @@ import type {
   ReservationStatus,
 } from '../domain/reservations/record.ts';
 import { requestFingerprint } from '../domain/reservations/request.ts';
+import type { StaffView } from '../domain/reservations/staffViews.ts';
 import { reservationTexts as texts } from '../domain/reservations/texts.ts';
 import {
   type Change,
@@ -140,18 +141,6 @@ export async function listCustomerReservations(db: DbOrTx, customerId: string): 
     .execute();
   return withProofs(db, rows);
 }
-
-/** The views the staff list by. */
-export const STAFF_VIEWS = [
-  'pending',
-  'confirmed',
-  'proof_pending',
-  'completed',
-  'cancelled',
-  'expired',
-  'all',
-] as const;
-export type StaffView = (typeof STAFF_VIEWS)[number];
 
 export async function listReservationsForStaff(
   db: DbOrTx,

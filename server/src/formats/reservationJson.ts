@@ -1,4 +1,3 @@
-import { STAFF_VIEWS } from '../db/reservationRepository.ts';
 import { toGrams, toPounds } from '../domain/money.ts';
 import type { PaymentProof, RecordedPayment } from '../domain/reservations/record.ts';
 import {
@@ -8,6 +7,7 @@ import {
   remainingPiastres,
 } from '../domain/reservations/record.ts';
 import { MAX_IDEMPOTENCY_KEY_LENGTH } from '../domain/reservations/request.ts';
+import { STAFF_VIEWS } from '../domain/reservations/staffViews.ts';
 
 // The reservation as the app reads it: one object per reservation, its piece in `items`.
 
