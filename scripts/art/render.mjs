@@ -94,3 +94,6 @@ try {
 } finally {
   await browser.close();
 }
+
+// The drawn pictures as palette PNGs, like the app's other artwork.
+await import('./shrink.mjs');
