@@ -1,4 +1,4 @@
-import { expect, freezeClock, test } from './fixtures/app';
+import { expect, freezeClock, openPastOverlay, test } from './fixtures/app';
 
 const SLIDES = '/assets/images/slides/';
 
@@ -25,4 +25,17 @@ test('home fetches its first slide at once and each next one only during the tur
   await page.clock.runFor(2000);
   await expect(slider).toHaveAttribute('data-slide', '2');
   expect([...slides]).toEqual(['cut-set.png', 'cut-rings.png']);
+});
+
+test('the photos of pieces below the first screen are asked for only as they come near', async ({ page }) => {
+  await openPastOverlay(page, '/');
+  const showcase = page.locator('[data-testid="home-page"]').last().getByTestId('showcase-grid');
+  await expect(showcase.locator('[data-testid^="product-card-"]').first()).toBeAttached();
+  await page.waitForLoadState('load');
+  // Drawn with their category's artwork; no photo is on its way yet.
+  await expect(showcase.locator('.cat-artwork').first()).toBeAttached();
+  expect(await showcase.locator('img.cat-photo').count()).toBe(0);
+
+  await showcase.scrollIntoViewIfNeeded();
+  await expect(showcase.locator('img.cat-photo').first()).toHaveCSS('opacity', '1');
 });

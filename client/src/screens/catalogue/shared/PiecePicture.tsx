@@ -1,6 +1,7 @@
 import { type CSSProperties, useState } from 'react';
 import { useLanguage } from '@/screens/shared/appBridge';
 import { asset, BARS_PHOTO, drawingPath, GOLD_POUND_PHOTO } from './assetPaths';
+import { useNearScreen } from './useNearScreen';
 import './piecePicture.css';
 
 export interface PiecePictureProps {
@@ -39,15 +40,17 @@ export function PiecePicture(props: PiecePictureProps) {
     shown: false,
     failed: false,
   });
+  // Off the screen only the artwork is drawn; the photo is asked for once the picture comes near.
+  const { ref, near } = useNearScreen<HTMLDivElement>(eager === true);
   // A new picture starts hidden again behind the artwork.
   const current = state.url === imageUrl ? state : { url: imageUrl, shown: false, failed: false };
-  const hasPhoto = imageUrl !== undefined && imageUrl !== '' && !current.failed;
+  const hasPhoto = near && imageUrl !== undefined && imageUrl !== '' && !current.failed;
   const art = artworkOf(categoryId, artwork);
   const style: CSSProperties | undefined = transitionName
     ? { viewTransitionName: transitionName }
     : undefined;
   return (
-    <div className={`cat-picture ${className ?? ''}`} style={style}>
+    <div ref={ref} className={`cat-picture ${className ?? ''}`} style={style}>
       {!current.shown && (
         <div className={`cat-artwork${art.photo || fullBleed ? ' cat-artwork-full' : ''}`}>
           <img
