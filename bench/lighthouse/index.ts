@@ -63,6 +63,19 @@ async function measure(url: string, port: number): Promise<Run> {
   return { score, largestPaintMs: largestPaint, audits: lhr.audits as Record<string, Audit> };
 }
 
+/**
+ * One more try after a failed run: on a shared machine Lighthouse now and then gives up on a load
+ * (a page that paints nothing within its limits). The reason is printed; a second failure ends it.
+ */
+async function measureAgainOnFailure(url: string, port: number): Promise<Run> {
+  try {
+    return await measure(url, port);
+  } catch (error) {
+    console.log(`measured again, ${url}: ${error instanceof Error ? error.message : String(error)}`);
+    return await measure(url, port);
+  }
+}
+
 /** What the audits of one run found, one line each, for whoever works on the figures. */
 function findings(run: Run): string[] {
   return FINDINGS.flatMap((id) => {
@@ -90,8 +103,8 @@ async function main(): Promise<void> {
     const bareRuns: Run[] = [];
     // Alternate them so that any drift of the machine falls on both alike.
     for (let run = 0; run < RUNS; run++) {
-      homeRuns.push(await measure(`${store.origin}/`, chrome.port));
-      bareRuns.push(await measure(`${store.origin}/${BARE_PAGE}`, chrome.port));
+      homeRuns.push(await measureAgainOnFailure(`${store.origin}/`, chrome.port));
+      bareRuns.push(await measureAgainOnFailure(`${store.origin}/${BARE_PAGE}`, chrome.port));
     }
     const score = median(homeRuns.map((run) => run.score));
     const homePaint = median(homeRuns.map((run) => run.largestPaintMs));
