@@ -18,7 +18,9 @@ import { runWrite } from './writeBatches.ts';
  *
  * The main connection still writes everything else. The two never write at once: a main
  * transaction (or a write outside one) first takes the turn (`take`), which holds this thread
- * between two batches until `give`, so neither waits on the file's lock.
+ * between two batches until `give`, so neither waits on the file's lock. So a thread write must
+ * never be awaited inside a main transaction: the thread would wait for the turn that transaction
+ * holds.
  */
 
 /** A write that can run on the writer's thread, where it is found by its name (`threadWrites.ts`). */
