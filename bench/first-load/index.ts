@@ -3,7 +3,9 @@
 // the app fetches before home's first screen is complete (gzip); the launch overlay's first frame
 // (the page's first contentful paint) beside the first paint of a plain static page with the same
 // fonts, served alike; and how long before the overlay lets touches through that first screen is
-// complete. The loads alternate, so any drift of the shared machine falls on both pages alike.
+// complete (the last line gives the worse of the two networks; on slow 4G a script later than the
+// fade moves the fade to its arrival). The loads alternate, so any drift of the shared machine
+// falls on both pages alike.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
