@@ -4,6 +4,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { withLock } from './installLock.mjs';
 
 export const root = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -61,7 +62,22 @@ export async function ensurePackages() {
   requireNode();
   const marker = join(root, 'node_modules', '.package-lock.json');
   const lock = join(root, 'package-lock.json');
-  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
+  const installed = () => existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs;
+  if (installed()) return;
+  // Commands started together after a pull (journeys run the staff command in parallel) would
+  // each start `npm ci`, and one wipes node_modules under the other: they take turns, and a
+  // command that waited finds the packages installed.
+  const onWait = () => console.log('Another command is installing the npm packages; waiting for it…');
+  await withLock(
+    join(root, '.npm-install.lock'),
+    async () => {
+      if (!installed()) await installPackages(lock);
+    },
+    { onWait },
+  );
+}
+
+async function installPackages(lock) {
   const count = lockedPackageCount(lock);
   console.log(`Installing ${count} npm packages (npm ci); on a fresh clone this takes a few minutes…`);
   const child = spawn('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
