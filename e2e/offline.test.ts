@@ -87,15 +87,17 @@ test('the worker installs with the first screen’s files and fetches the other 
     expect(holdsFile(precache, later), later).toBe(false);
   expect(installed[LATER_CACHE] ?? []).toEqual([]);
 
-  await page.evaluate(
-    (message) =>
-      navigator.serviceWorker.controller?.postMessage(message) ??
-      navigator.serviceWorker.ready.then((registration) => registration.active?.postMessage(message)),
-    PRECACHE_LATER_MESSAGE,
-  );
   const later = await laterFileCount();
   expect(later).toBeGreaterThan(10);
-  await expect.poll(async () => (await cachedPaths(page))[LATER_CACHE]?.length).toBe(later);
+  // Asked again on every look, as the app asks on every start: the worker fetches only what it does
+  // not hold yet, and a loaded run once saw nothing kept after a single ask.
+  const askAndCount = async () => {
+    await page.evaluate(async (message) => {
+      (await navigator.serviceWorker.ready).active?.postMessage(message);
+    }, PRECACHE_LATER_MESSAGE);
+    return (await cachedPaths(page))[LATER_CACHE]?.length;
+  };
+  await expect.poll(askAndCount, { intervals: [1000] }).toBe(later);
   const kept = (await cachedPaths(page))[LATER_CACHE];
   for (const name of ['ProductPage', 'SignInPage', 'englishTexts'])
     expect(holdsFile(kept, name), name).toBe(true);
