@@ -1,10 +1,11 @@
+import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { openStaffSessionEnd } from '../db/staffSessionRepository.ts';
 import { csrfTokenMatches, staffSessionHash } from '../domain/staffSession.ts';
 import { readCookie } from '../http/cookies.ts';
 import { forbidden, unauthorized } from '../http/httpError.ts';
-import { resolveStaffToken, staffTokenMatches } from './staffToken.ts';
+import { resolveStaffToken, STAFF_TOKEN_FILE, staffTokenMatches } from './staffToken.ts';
 
 export const STAFF_TOKEN_MISSING = 'هذه العملية لفريق المتجر فقط: أرسل رمز الإدارة.';
 export const STAFF_TOKEN_WRONG = 'رمز الإدارة غير صحيح.';
@@ -63,8 +64,8 @@ export const staffGatePlugin = fp(
     const { config } = app;
     const staffToken = resolveStaffToken(config.adminToken, config.dataDir);
     if (staffToken.generated) {
-      // Shown once, at the start that created it; afterwards it is only in the data folder.
-      app.log.warn(`staff token generated (kept in ${config.dataDir}): ${staffToken.value}`);
+      // The log names the file, never the token: logs travel further than the data folder does.
+      app.log.warn(`staff token generated: read it from ${join(config.dataDir, STAFF_TOKEN_FILE)}`);
     }
     const tokenMatches = (presented: string | undefined) => staffTokenMatches(staffToken.value, presented);
     const session = (request: FastifyRequest) => checkStaffSession(app, request);

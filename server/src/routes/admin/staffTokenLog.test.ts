@@ -22,10 +22,11 @@ async function start() {
 }
 
 describe('the generated staff token', () => {
-  it('is printed at the start that creates it, and never again, not even when used', async () => {
+  it('is named by its file at the start that creates it, and never logged, not even when used', async () => {
     const first = await start();
     const token = readFileSync(join(dir, STAFF_TOKEN_FILE), 'utf8').trim();
-    expect(first.log()).toContain(token);
+    expect(first.log()).toContain(join(dir, STAFF_TOKEN_FILE));
+    expect(first.log()).not.toContain(token);
     await first.app.close();
 
     const second = await start();
