@@ -24,7 +24,7 @@ export function SignInPage({ api, onSignedIn }: { readonly api: StaffApi; readon
         <TranslatedText
           as="p"
           className="staff-muted"
-          text="ادخل برمز الإدارة اللي ظهر عند أول تشغيل للخادم."
+          text="ادخل برمز الإدارة: ADMIN_TOKEN، أو ملف admin-token في مجلد بيانات الخادم."
         />
         <label className="staff-field">
           <TranslatedText text="رمز الإدارة" />

@@ -10,8 +10,8 @@ export const STAFF_TEXTS: TextTable = {
   الكتالوج: 'Catalogue',
   'جارٍ التحميل…': 'Loading…',
   'جارٍ الحفظ…': 'Saving…',
-  'ادخل برمز الإدارة اللي ظهر عند أول تشغيل للخادم.':
-    'Sign in with the staff token the server printed when it first started.',
+  'ادخل برمز الإدارة: ADMIN_TOKEN، أو ملف admin-token في مجلد بيانات الخادم.':
+    'Sign in with the staff token: ADMIN_TOKEN, or the admin-token file in the server’s data folder.',
   'رمز الإدارة': 'Staff token',
   دخول: 'Sign in',
   'تم الدخول.': 'Signed in.',
