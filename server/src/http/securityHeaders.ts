@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join, sep } from 'node:path';
 import fastifyHelmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
@@ -129,15 +130,36 @@ export function contentSecurityPolicy(
 export const PERMISSIONS_POLICY = 'camera=(self), microphone=(self), geolocation=(), payment=(), usb=()';
 
 /**
+ * The headers helmet's middleware sets for `options`, read once by running it against a recorder:
+ * with a fixed policy they are the same for every answer.
+ */
+export function helmetHeaders(options: HelmetOptions): Readonly<Record<string, string>> {
+  const headers: Record<string, string> = {};
+  const recorder = {
+    setHeader: (name: string, value: unknown) => {
+      headers[name.toLowerCase()] = String(value);
+    },
+    removeHeader: (name: string) => {
+      delete headers[name.toLowerCase()];
+    },
+  };
+  helmet(options)({} as IncomingMessage, recorder as unknown as ServerResponse, (error?: unknown) => {
+    if (error) throw error;
+  });
+  return headers;
+}
+
+/**
  * Security headers on every answer, by helmet: the policy above, `nosniff`, a referrer policy, no
  * framing. Answers with a stricter policy of their own (the share page, stored files) set it
  * themselves and replace this one.
  *
  * @fastify/helmet builds helmet's middleware anew for every answer, parsing and checking the
- * whole policy each time: a tenth of a busy server's time. The headers change only when a new
- * build changes the policy, so the middleware is built once per policy and applied here; the
- * plugin stays registered for a route that sets helmet options of its own (`helmet` in its
- * route options), which it then serves as before.
+ * whole policy each time, and the middleware then sets each header on the raw answer: together
+ * a tenth of a busy server's time. The headers change only when a new build changes the policy,
+ * so they are worked out once per policy and handed to each answer in one step; the plugin
+ * stays registered for a route that sets helmet options of its own (`helmet` in its route
+ * options), which it then serves as before.
  */
 export async function registerSecurityHeaders(app: FastifyInstance, settings: SecurityHeaderSettings) {
   const entryPage = entryPageReader(settings.clientDir, settings.clock);
@@ -156,17 +178,21 @@ export async function registerSecurityHeaders(app: FastifyInstance, settings: Se
       referrerPolicy: { policy: 'same-origin' },
       xFrameOptions: { action: 'deny' },
     }) satisfies HelmetOptions;
-  let current = { page: entryPage(), apply: helmet(optionsFor(entryPage())) };
+  const headersFor = (page: EntryPage) => ({
+    ...helmetHeaders(optionsFor(page)),
+    'permissions-policy': PERMISSIONS_POLICY,
+  });
+  let current = { page: entryPage(), headers: headersFor(entryPage()) };
   // A new build's inline script hash is taken without a restart.
-  const applyNow = () => {
+  const headersNow = () => {
     const page = entryPage();
-    if (page !== current.page) current = { page, apply: helmet(optionsFor(page)) };
-    return current.apply;
+    if (page !== current.page) current = { page, headers: headersFor(page) };
+    return current.headers;
   };
   await app.register(fastifyHelmet, { global: false, ...optionsFor(entryPage()) });
   app.addHook('onRequest', (request, reply, done) => {
-    reply.header('permissions-policy', PERMISSIONS_POLICY);
-    if ('helmet' in request.routeOptions.config) return done();
-    applyNow()(request.raw, reply.raw, (error) => done(error as Error | undefined));
+    if ('helmet' in request.routeOptions.config) reply.header('permissions-policy', PERMISSIONS_POLICY);
+    else reply.headers(headersNow());
+    done();
   });
 }
