@@ -1,27 +1,26 @@
-import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import type { ServerConfig } from './config.ts';
 import type { Db } from './db/schema.ts';
 import type { Clock } from './domain/clock.ts';
-import { appFilesPlugin, registerAnswerCompression } from './http/appFiles.ts';
+import { appFilesPlugin } from './http/appFiles.ts';
 import { errorHandler } from './http/errorHandler.ts';
-import { registerSecurityHeaders } from './http/securityHeaders.ts';
 import { logOneLinePerRequest, shortLogStream } from './http/shortLog.ts';
 import { validatorCompiler } from './http/validation.ts';
 import { clockPlugin } from './plugins/clock.ts';
+import { compressionPlugin } from './plugins/compression.ts';
 import { databasePlugin } from './plugins/database.ts';
 import { demoStorePlugin } from './plugins/demoStore.ts';
 import { mediaStorePlugin } from './plugins/mediaStore.ts';
+import { multipartPlugin } from './plugins/multipart.ts';
 import { passwordsPlugin } from './plugins/passwords.ts';
 import { pushPlugin } from './plugins/push.ts';
+import { securityHeadersPlugin } from './plugins/securityHeaders.ts';
 import { settingsPlugin } from './plugins/settings.ts';
 import { staffGatePlugin } from './plugins/staffGate.ts';
 import { routes } from './routes/index.ts';
 
-/** Largest JSON body accepted; uploads have their own limits in the multipart settings. */
+/** Largest JSON body accepted; uploads have their own limits (plugins/multipart.ts). */
 export const JSON_BODY_LIMIT_BYTES = 256 * 1024;
-/** Largest uploaded file (pictures, voice notes). */
-export const UPLOAD_FILE_LIMIT_BYTES = 8 * 1024 * 1024;
 
 export interface AppOptions {
   /** A database already connected and owned by the caller (tests); otherwise the app opens its own. */
@@ -72,17 +71,9 @@ export async function buildApp(config: ServerConfig, options: AppOptions = {}): 
   await app.register(pushPlugin);
   await app.register(staffGatePlugin);
 
-  await registerSecurityHeaders(app, {
-    clientDir: config.clientDir,
-    publicOrigin: config.publicOrigin,
-    googleSignIn: config.googleClientId !== undefined,
-    clock: app.clock,
-  });
-  await registerAnswerCompression(app);
-  await app.register(fastifyMultipart, {
-    limits: { fileSize: UPLOAD_FILE_LIMIT_BYTES, files: 1, fields: 20, fieldSize: 64 * 1024, parts: 24 },
-    throwFileSizeLimit: true,
-  });
+  await app.register(securityHeadersPlugin);
+  await app.register(compressionPlugin);
+  await app.register(multipartPlugin);
   // After the headers and compression, whose hooks the media files' routes must carry too.
   await app.register(mediaStorePlugin);
   await app.register(routes);

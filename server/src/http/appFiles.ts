@@ -1,6 +1,5 @@
 import { existsSync } from 'node:fs';
 import { relative, sep } from 'node:path';
-import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
@@ -21,15 +20,6 @@ const COMPRESSED_COPY = /\.(?:br|gz)$/;
 /** The `Cache-Control` of a built file, by its path inside the build folder ("/"-separated). */
 export function appFileCacheControl(name: string): string {
   return HASHED_NAME.test(name) ? HASHED_FILE_CACHE : UNHASHED_FILE_CACHE;
-}
-
-/**
- * Compression for answers built at request time (the API's JSON, the app's page for app paths
- * is a file and goes below): brotli or gzip as the client asks, with `Vary: Accept-Encoding`.
- * Must be registered before the routes it covers.
- */
-export async function registerAnswerCompression(app: FastifyInstance): Promise<void> {
-  await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
 }
 
 /**
