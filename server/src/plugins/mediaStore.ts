@@ -40,5 +40,10 @@ export const mediaStorePlugin = fp(
       remove: (path) => removeMedia(folder, path),
     } satisfies MediaStore);
   },
-  { name: 'media-store', fastify: '5.x', dependencies: ['settings'] },
+  {
+    name: 'media-store',
+    fastify: '5.x',
+    // Its files must carry the headers' and compression's hooks, which cover only what follows them.
+    dependencies: ['settings', 'security-headers', 'compression'],
+  },
 );

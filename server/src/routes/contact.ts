@@ -72,4 +72,8 @@ const conversation: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   });
 };
 
-export const contactRoutes = routeFamily('conversation', ['settings', 'clock', 'database'], conversation);
+export const contactRoutes = routeFamily(
+  'conversation',
+  ['settings', 'clock', 'database', 'multipart'],
+  conversation,
+);

@@ -149,4 +149,8 @@ const account: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   });
 };
 
-export const meRoutes = routeFamily('me', ['settings', 'clock', 'database', 'passwords'], account);
+export const meRoutes = routeFamily(
+  'me',
+  ['settings', 'clock', 'database', 'passwords', 'multipart'],
+  account,
+);

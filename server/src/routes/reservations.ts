@@ -200,4 +200,8 @@ const reservations: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   );
 };
 
-export const reservationRoutes = routeFamily('reservations', ['settings', 'clock', 'database'], reservations);
+export const reservationRoutes = routeFamily(
+  'reservations',
+  ['settings', 'clock', 'database', 'multipart'],
+  reservations,
+);

@@ -412,6 +412,6 @@ const catalogueWrites: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
 export const adminCatalogueRoutes = routeFamily(
   'admin-catalogue',
-  ['clock', 'database', 'push', 'media-store'],
+  ['clock', 'database', 'push', 'multipart', 'media-store'],
   catalogueWrites,
 );

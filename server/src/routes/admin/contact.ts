@@ -123,6 +123,6 @@ const staffConversations: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
 export const adminContactRoutes = routeFamily(
   'admin-conversations',
-  ['settings', 'clock', 'database'],
+  ['settings', 'clock', 'database', 'multipart'],
   staffConversations,
 );

@@ -23,4 +23,4 @@ const mediaUploads: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   );
 };
 
-export const adminMediaRoutes = routeFamily('admin-media', ['media-store'], mediaUploads);
+export const adminMediaRoutes = routeFamily('admin-media', ['multipart', 'media-store'], mediaUploads);
