@@ -417,8 +417,8 @@ async function findByKey(db: DbOrTx, customerId: string, key: string): Promise<R
 /** The first reservation made with this key, when the request is the same; a refusal when not. */
 async function replay(db: DbOrTx, input: CreateInput, fingerprint: string): Promise<Created | undefined> {
   if (!input.idempotencyKey) return undefined;
-  // A twin counts once it is committed; one still being written fails on the key index and
-  // then finds this one committed.
+  // A twin counts once it is committed (or written earlier in the same transaction); one still
+  // being written elsewhere fails on the key index and then finds this one committed.
   const reader = committedReads(db);
   const row = await findByKey(reader, input.customer.id, input.idempotencyKey);
   if (!row) return undefined;
@@ -568,7 +568,11 @@ interface NewReservation {
  * Prices and records a reservation and holds its piece, inside the caller's transaction; the
  * answer is read inside too, so it needs no further turn on the connection after the commit.
  */
-async function writeReservation(tx: DbOrTx, { input, fingerprint }: NewReservation): Promise<Reservation> {
+async function writeReservation(tx: DbOrTx, { input, fingerprint }: NewReservation): Promise<Created> {
+  // Looked up here rather than before the write: on SQLite this runs on the writer's thread,
+  // which leaves the event loop one query fewer per create and also sees a twin of the same batch.
+  const earlier = await replay(tx, input, fingerprint);
+  if (earlier) return earlier;
   const product = await loadProduct(tx, input.request.productId);
   const gramsMg = input.request.gramsMg;
   const barOfWeight =
@@ -594,7 +598,7 @@ async function writeReservation(tx: DbOrTx, { input, fingerprint }: NewReservati
   // The row first: it claims the key before anything is held.
   await tx.insertInto('reservations').values(row).execute();
   await takeHold(tx, quote.hold, row.created_at);
-  return (await findReservation(tx, row.id)) as Reservation;
+  return { reservation: (await findReservation(tx, row.id)) as Reservation, created: true };
 }
 
 /** Creates run on the writer's thread on SQLite: the busiest write of the store. */
@@ -608,11 +612,8 @@ export const newReservationWrite = threadWrite('newReservation', writeReservatio
  */
 export async function createReservation(db: Db, input: CreateInput): Promise<Created> {
   const fingerprint = requestFingerprint(input.request);
-  const earlier = await replay(db, input, fingerprint);
-  if (earlier) return earlier;
   try {
-    const reservation = await runThreadWrite(db, newReservationWrite, { input, fingerprint });
-    return { reservation, created: true };
+    return await runThreadWrite(db, newReservationWrite, { input, fingerprint });
   } catch (error) {
     // A simultaneous twin may have won the key, and then perhaps the piece as well.
     if (isUniqueViolation(error) || error instanceof QuoteRefusal) {
