@@ -8,10 +8,12 @@ import { launchOverlayPage } from './buildPlugins/launchOverlayPage.ts';
 import { pdfjsFiles } from './buildPlugins/pdfjsFiles.ts';
 import { precompress } from './buildPlugins/precompress.ts';
 import { staffPage } from './buildPlugins/staffPage.ts';
+import { startChunkGroups } from './buildPlugins/startChunks.ts';
 
 // Build values are read from the environment once here and reach the app only through
 // `src/config.ts` (see README for the list).
 const later = laterFiles();
+const clientFile = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
 export default defineConfig({
   envPrefix: ['VITE_', 'API_BASE_URL', 'ALLOW_LOCAL_API', 'VELMORA_', 'GOOGLE_CLIENT_ID'],
@@ -90,7 +92,16 @@ export default defineConfig({
     rollupOptions: {
       // The customer app, and the staff dashboard served at /staff/ (its files named apart).
       input: { main: 'index.html', staff: 'staff/index.html' },
+      // The customer app's start loads its entry's chunks, the start-up plugins and home's chunk.
+      preserveEntrySignatures: 'allow-extension',
       output: {
+        codeSplitting: {
+          groups: startChunkGroups({
+            app: clientFile('./index.html'),
+            staff: clientFile('./staff/index.html'),
+            home: clientFile('./src/screens/catalogue/home/HomePage.tsx'),
+          }),
+        },
         entryFileNames: (chunk) =>
           chunk.name === 'staff' ? 'assets/staff-[hash].js' : 'assets/[name]-[hash].js',
       },

@@ -8,7 +8,9 @@ const ENTRY_LIMIT_KB = 150;
 
 interface ManifestChunk {
   readonly file: string;
+  readonly src?: string;
   readonly isEntry?: boolean;
+  readonly isDynamicEntry?: boolean;
   /** Chunks imported statically: they load with the importer. */
   readonly imports?: readonly string[];
 }
@@ -25,7 +27,7 @@ function entryFiles(manifest: Record<string, ManifestChunk>, entryKey: string): 
   return [...seen].map((key) => manifest[key]?.file ?? key);
 }
 
-test('the app entry with its static imports stays within its gzip budget', () => {
+function builtApp(): { clientDir: string; manifest: Record<string, ManifestChunk> } {
   const clientDir = process.env.VELMORA_E2E_CLIENT_DIR;
   if (!clientDir)
     throw new Error('VELMORA_E2E_CLIENT_DIR is not set: run the journeys through playwright.config.ts');
@@ -33,6 +35,11 @@ test('the app entry with its static imports stays within its gzip budget', () =>
     string,
     ManifestChunk
   >;
+  return { clientDir, manifest };
+}
+
+test('the app entry with its static imports stays within its gzip budget', () => {
+  const { clientDir, manifest } = builtApp();
   expect(manifest['index.html']?.isEntry, 'the app page is an entry of the build').toBe(true);
   const files = entryFiles(manifest, 'index.html');
   const sizes = files.map(
@@ -44,4 +51,17 @@ test('the app entry with its static imports stays within its gzip budget', () =>
   expect(totalKb, `entry JavaScript, gzip: ${listing}`).toBeLessThanOrEqual(ENTRY_LIMIT_KB);
   // The staff dashboard has its own entry; none of its code may ride on the customer's.
   expect(files.filter((file) => file.includes('staff-'))).toEqual([]);
+});
+
+test('the start loads home with the entry and leaves every other screen for when it opens', () => {
+  const { manifest } = builtApp();
+  const homeKey = Object.keys(manifest).find((key) => key.endsWith('screens/catalogue/home/HomePage.tsx'));
+  expect(homeKey, 'home is a chunk of its own').toBeDefined();
+  const start = new Set([...entryFiles(manifest, 'index.html'), ...entryFiles(manifest, homeKey ?? '')]);
+  const otherScreens = Object.entries(manifest).filter(
+    ([key, chunk]) =>
+      chunk.isDynamicEntry && key !== homeKey && /(^|\/)src\/screens\//.test(chunk.src ?? key),
+  );
+  expect(otherScreens.length, 'the other screens are chunks loaded on demand').toBeGreaterThan(0);
+  expect(otherScreens.map(([, chunk]) => chunk.file).filter((file) => start.has(file))).toEqual([]);
 });
