@@ -64,6 +64,9 @@ test('the switch to English fetches its texts once and turns every text in the s
   const profile = page.getByTestId('profile-page');
   await expect(profile.getByTestId('language-switch')).toHaveText('English');
   await expect(page.getByTestId('snack-bar')).toHaveCount(0, { timeout: 10_000 });
+  // The notifications row turns from "loading" to its status once push has started; on a busy
+  // machine that can fall inside the frames recorded below.
+  await expect(profile.getByTestId('row-notifications')).not.toContainText('جارٍ التحميل…');
   expect(requested).toEqual([]);
 
   // Every frame from here on: the visible texts of the page, as painted.

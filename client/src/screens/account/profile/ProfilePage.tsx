@@ -199,6 +199,7 @@ export default function ProfilePage() {
             icon="notifications"
             title="الإشعارات"
             subtitle={notificationStatus({
+              settled: push.settled,
               available: push.available,
               permission: push.permission,
               enabledTopics,

@@ -14,12 +14,14 @@ describe('accountDetailsLine', () => {
 
 describe('notificationStatus', () => {
   const granted = (enabledTopics: number): PushState => ({
+    settled: true,
     available: true,
     permission: 'granted',
     enabledTopics,
     topicCount: 4,
   });
   it.each<[string, PushState, string]>([
+    ['push still starting', { ...granted(4), settled: false, available: false }, 'جارٍ التحميل…'],
     ['push not in this build', { ...granted(4), available: false }, 'غير متاحة في هذه النسخة'],
     ['permission denied', { ...granted(4), permission: 'denied' }, 'مقفولة من إعدادات الموبايل'],
     ['permission not asked yet', { ...granted(0), permission: 'unknown' }, 'اضغط لتفعيل الإشعارات'],

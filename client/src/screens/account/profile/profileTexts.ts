@@ -6,6 +6,8 @@ export function accountDetailsLine(fullName: string, phone: string): string {
 }
 
 export interface PushState {
+  /** Push has finished starting; until then whether it is available is not known. */
+  readonly settled: boolean;
   readonly available: boolean;
   readonly permission: PushPermission;
   readonly enabledTopics: number;
@@ -14,6 +16,7 @@ export interface PushState {
 
 /** The notification row's subtitle, from what the push controller knows. */
 export function notificationStatus(push: PushState): string {
+  if (!push.settled) return 'جارٍ التحميل…';
   if (!push.available) return 'غير متاحة في هذه النسخة';
   if (push.permission === 'denied') return 'مقفولة من إعدادات الموبايل';
   if (push.permission === 'unknown') return 'اضغط لتفعيل الإشعارات';
