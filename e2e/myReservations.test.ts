@@ -15,6 +15,7 @@ import {
   staffCall,
   withoutBookingWhatsapp,
 } from './fixtures/reservations';
+import { LATER_FILES_MS } from './fixtures/serviceWorker';
 
 // "My reservations": the list, the details and the invoice picture, in Chromium against the real
 // store server, with reservations the customer made through the API and the staff's decisions
@@ -219,8 +220,11 @@ test('the invoice of the paid reservation is one PNG at 220 dpi, shared and save
   // The worker is one of the app's own files, kept by the service worker for offline use.
   const workerUrl = fetched.find((name) => name.endsWith('.mjs')) as string;
   expect(new URL(workerUrl).origin).toBe(store.origin);
+  // It is kept with the other screens' files once the first screen is complete.
   await expect
-    .poll(() => page.evaluate(async (url) => (await caches.match(url)) !== undefined, workerUrl))
+    .poll(() => page.evaluate(async (url) => (await caches.match(url)) !== undefined, workerUrl), {
+      timeout: LATER_FILES_MS,
+    })
     .toBe(true);
   expect(await picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([
     at220(width),

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { LATER_CACHE, PRECACHE_LATER_MESSAGE } from '../client/src/worker/offlineRoutes';
 import { expect, LAUNCH_OVERLAY_MS, pauseClockAt, test } from './fixtures/app';
-import { workerInControl } from './fixtures/serviceWorker';
+import { LATER_FILES_MS, workerInControl } from './fixtures/serviceWorker';
 import { type RunningStore, startStore } from './fixtures/storeServer';
 
 // These journeys stop the server, so they run on a store of their own.
@@ -97,7 +97,7 @@ test('the worker installs with the first screen’s files and fetches the other 
     }, PRECACHE_LATER_MESSAGE);
     return (await cachedPaths(page))[LATER_CACHE]?.length;
   };
-  await expect.poll(askAndCount, { intervals: [1000] }).toBe(later);
+  await expect.poll(askAndCount, { intervals: [1000], timeout: LATER_FILES_MS }).toBe(later);
   const kept = (await cachedPaths(page))[LATER_CACHE];
   for (const name of ['ProductPage', 'SignInPage', 'englishTexts'])
     expect(holdsFile(kept, name), name).toBe(true);
@@ -152,7 +152,9 @@ test('after one online visit and a server stop, a reload shows every picture in 
   // Once its first screen was complete the page had the worker keep the rest: the next slides,
   // the other screens, English.
   const later = await laterFileCount();
-  await expect.poll(async () => (await cachedPaths(page))[LATER_CACHE]?.length).toBe(later);
+  await expect
+    .poll(async () => (await cachedPaths(page))[LATER_CACHE]?.length, { timeout: LATER_FILES_MS })
+    .toBe(later);
 
   await store.stop();
   stopped = true;
