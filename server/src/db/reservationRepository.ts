@@ -39,6 +39,7 @@ import { productFromRow } from './catalogueRepository.ts';
 import { committedReads } from './connect.ts';
 import { bumpRevision, STOCK_REVISION } from './revisions.ts';
 import type { Db, DbOrTx } from './schema.ts';
+import { insertWithFreshNumber } from './reservationNumbers.ts';
 import { readGoldPrices, readSettings } from './settingsRepository.ts';
 import type { NewReservationRow, PaymentProofRow, ReservationRow } from './tables/reservations.ts';
 import { isUniqueViolation } from './uniqueViolation.ts';
@@ -596,7 +597,7 @@ async function writeReservation(tx: DbOrTx, { input, fingerprint }: NewReservati
   });
   await refuseBeyondUnpaidCap(tx, input.customer.id, settings.booking.maxUnpaidReservations);
   // The row first: it claims the key before anything is held.
-  await tx.insertInto('reservations').values(row).execute();
+  await insertWithFreshNumber(tx, row, () => newReservationNumber(input.now));
   await takeHold(tx, quote.hold, row.created_at);
   return { reservation: (await findReservation(tx, row.id)) as Reservation, created: true };
 }
