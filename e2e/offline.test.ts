@@ -90,7 +90,7 @@ test('the worker installs with the first screen’s files and fetches the other 
   const later = await laterFileCount();
   expect(later).toBeGreaterThan(10);
   // Asked again on every look, as the app asks on every start: the worker fetches only what it does
-  // not hold yet, and a loaded run once saw nothing kept after a single ask.
+  // not hold yet.
   const askAndCount = async () => {
     await page.evaluate(async (message) => {
       (await navigator.serviceWorker.ready).active?.postMessage(message);

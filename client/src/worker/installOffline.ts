@@ -73,15 +73,17 @@ function installLaterPrecache(worker: ServiceWorkerGlobalScope, entries: Precach
   worker.addEventListener('activate', (event) => void controller.activate(event));
   worker.addEventListener('message', (event) => {
     if (event.data !== PRECACHE_LATER_MESSAGE || entries.length === 0) return;
-    // Workbox keeps a file only while an install event lasts; the message's lifetime stands in
-    // for one. It is extended once, now, for the whole fetch: Workbox asks to extend it again
-    // for each file after the last one was kept, and a message event may already have ended by
-    // then (on a busy machine it had, and every file after the first was lost).
+    // Workbox keeps files only while an install event lasts; the message's lifetime stands in for
+    // one, extended once, now, for the whole fetch (a message event cannot be extended later,
+    // once its earlier extensions have settled, and Workbox asks again for each file).
     let kept = () => {};
     event.waitUntil(new Promise<void>((resolve) => (kept = resolve)));
-    const asInstall = { type: 'install', waitUntil: () => {} };
+    // A real install event, so Workbox's type checks (kept in development builds) hold; it is never
+    // dispatched, so its own waitUntil would throw and is replaced by the message's.
+    const asInstall = new ExtendableEvent('install');
+    Object.defineProperty(asInstall, 'waitUntil', { value: () => {} });
     void controller
-      .install(asInstall as unknown as ExtendableEvent)
+      .install(asInstall)
       .catch((error: unknown) => {
         // A file that could not be fetched now is fetched on the next start's message.
         console.warn('The later files could not all be kept offline', error);
