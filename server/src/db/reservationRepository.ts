@@ -37,9 +37,9 @@ import {
 } from '../domain/reservations/transitions.ts';
 import { productFromRow } from './catalogueRepository.ts';
 import { committedReads } from './connect.ts';
+import { insertWithFreshNumber } from './reservationNumbers.ts';
 import { bumpRevision, STOCK_REVISION } from './revisions.ts';
 import type { Db, DbOrTx } from './schema.ts';
-import { insertWithFreshNumber } from './reservationNumbers.ts';
 import { readGoldPrices, readSettings } from './settingsRepository.ts';
 import type { NewReservationRow, PaymentProofRow, ReservationRow } from './tables/reservations.ts';
 import { isUniqueViolation } from './uniqueViolation.ts';
