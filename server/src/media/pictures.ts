@@ -105,3 +105,19 @@ export function redrawPublicPicture(bytes: Uint8Array, type: SniffedType): Promi
     }
   });
 }
+
+/**
+ * Smaller copies of a stored public picture for the screens that draw it small (cards, grids,
+ * category circles): one WebP per width, never wider than the picture itself. One job for all
+ * widths, so the picture is decoded once.
+ */
+export function drawSizedCopies(bytes: Uint8Array, widths: readonly number[]): Promise<Buffer[]> {
+  return oneAtATime(() => {
+    const picture = reading(bytes).rotate();
+    return Promise.all(
+      widths.map((width) =>
+        picture.clone().resize({ width, withoutEnlargement: true }).webp({ quality: 80 }).toBuffer(),
+      ),
+    );
+  });
+}

@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { removeSizedCopies, storeSizedCopies } from './sizedCopies.ts';
 import { isStoredName, removeStoredFile, storeFile } from './storedFiles.ts';
 
 /** Public media are answered under this path. */
@@ -14,9 +15,19 @@ export function mediaNameOf(path: string): string | undefined {
   return isStoredName(name) && PICTURE_EXTENSION.test(name) ? name : undefined;
 }
 
-/** Stores a picture in the public media folder; answers its public path. */
+/**
+ * Stores a picture in the public media folder with its sized copies; answers its public path.
+ * When the copies cannot be made, nothing of it stays behind.
+ */
 export async function storeMedia(mediaDir: string, bytes: Uint8Array, extension: string): Promise<string> {
-  return `${MEDIA_PREFIX}${await storeFile(mediaDir, bytes, extension)}`;
+  const name = await storeFile(mediaDir, bytes, extension);
+  try {
+    await storeSizedCopies(mediaDir, name, bytes);
+  } catch (error) {
+    await Promise.all([removeStoredFile(mediaDir, name), removeSizedCopies(mediaDir, name)]);
+    throw error;
+  }
+  return `${MEDIA_PREFIX}${name}`;
 }
 
 /** True when the path names a file we stored in the media folder. */
@@ -25,8 +36,8 @@ export function mediaExists(mediaDir: string, path: string): boolean {
   return name !== undefined && existsSync(join(mediaDir, name));
 }
 
-/** Removes a stored picture; used to undo an upload whose database write failed. */
+/** Removes a stored picture and its sized copies; used to undo an upload whose database write failed. */
 export async function removeMedia(mediaDir: string, path: string): Promise<void> {
   const name = mediaNameOf(path);
-  if (name) await removeStoredFile(mediaDir, name);
+  if (name) await Promise.all([removeStoredFile(mediaDir, name), removeSizedCopies(mediaDir, name)]);
 }

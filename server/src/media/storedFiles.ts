@@ -30,6 +30,22 @@ export async function storeFile(folder: string, bytes: Uint8Array, extension: st
   return name;
 }
 
+/**
+ * Writes bytes under a name the caller derived from a stored name (never from a request),
+ * through a temporary file of its own, so a reader never sees half a file and two servers
+ * writing the same file do not collide.
+ */
+export async function writeNamedFile(folder: string, name: string, bytes: Uint8Array): Promise<void> {
+  const temporary = join(folder, `.${name}.${randomBytes(6).toString('hex')}.part`);
+  await writeFile(temporary, bytes, { flag: 'wx', mode: 0o640 });
+  try {
+    await rename(temporary, join(folder, name));
+  } catch (error) {
+    await rm(temporary, { force: true });
+    throw error;
+  }
+}
+
 /** Removes a stored file; used to undo an upload whose database write failed, or a replaced one. */
 export async function removeStoredFile(folder: string, name: string): Promise<void> {
   if (!isStoredName(name)) return;

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readCategory } from '../../../client/src/model/category.ts';
 import { buildTaxonomy } from '../../../client/src/model/taxonomy.ts';
+import { SIZED_WIDTHS } from '../media/sizedCopies.ts';
 import { productContext, readBrand, readProduct, TEST_ORIGIN, toAbsoluteUrl } from '../test/appReaders.ts';
 import { createTestApp, SEEDED_SET_UP_LIMIT_MS, type TestApp } from '../test/testApp.ts';
 
@@ -156,8 +157,44 @@ describe('GET /media/:name', () => {
     expect(res.rawPayload.subarray(1, 4).toString()).toBe('PNG');
   });
 
+  it('serves its sized copies as WebP, cached, guarded and sent like the picture itself', async () => {
+    const product = (await get('/api/v1/products/rg-01')).json() as { images: string[] };
+    const picture = product.images[0]!;
+    const copies = SIZED_WIDTHS.map((width) => picture.replace(/\.png$/, `-${width}.webp`));
+    const asks = { 'accept-encoding': 'br, gzip' };
+    const [original, ...sized] = await Promise.all(
+      [picture, ...copies].map((url) => t.app.inject({ method: 'GET', url, headers: asks })),
+    );
+    const shared = (headers: Record<string, unknown>) => {
+      const {
+        'content-type': _t,
+        'content-length': _l,
+        etag: _e,
+        'last-modified': _m,
+        date: _d,
+        ...rest
+      } = headers;
+      return rest;
+    };
+    for (const res of sized) {
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toBe('image/webp');
+      expect(res.rawPayload.subarray(8, 12).toString()).toBe('WEBP');
+      expect(res.rawPayload.length).toBeLessThan(original!.rawPayload.length);
+      expect(shared(res.headers)).toEqual(shared(original!.headers));
+    }
+    expect(original!.headers['cache-control']).toBe('public, max-age=2592000, immutable');
+    expect(original!.headers['content-encoding']).toBeUndefined();
+  });
+
   it('answers 404 for a name that is not there, and never leaves the media folder', async () => {
     expect((await get('/media/0123456789abcdef0123456789abcdef.png')).statusCode).toBe(404);
+    const product = (await get('/api/v1/products/rg-01')).json() as { images: string[] };
+    const stem = product.images[0]!.replace(/\.png$/, '');
+    for (const bogus of [`${stem}-999.webp`, `${stem}-360.png`, `${stem}-360.webp.part`, `${stem}-.webp`]) {
+      expect((await get(bogus)).statusCode).toBe(404);
+    }
+    expect((await get('/media/0123456789abcdef0123456789abcdef-360.webp')).statusCode).toBe(404);
     const outside = await get('/media/..%2F..%2Fdata%2Fadmin-token');
     expect([403, 404]).toContain(outside.statusCode);
     expect(outside.json().detail).toMatch(arabic);

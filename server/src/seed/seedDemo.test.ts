@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readGoldPrices } from '../db/settingsRepository.ts';
 import { pricesBookable } from '../domain/pricing.ts';
+import { sizedCopyNames } from '../media/sizedCopies.ts';
 import { createTestApp, SEEDED_SET_UP_LIMIT_MS, type TestApp } from '../test/testApp.ts';
 import { restampDemoPrices, seedDemoIfEmpty } from './seedDemo.ts';
 
@@ -105,12 +106,14 @@ describe('two servers starting together on one new database', () => {
       ]);
       expect(results.filter(Boolean)).toHaveLength(1);
       const products = await count(t, 'products');
-      const pictures = (await import('node:fs'))
+      const files = (await import('node:fs'))
         .readdirSync(t.config.mediaDir)
         .filter((n) => !n.startsWith('.'));
+      const pictures = files.filter((name) => sizedCopyNames(name) !== undefined);
       const categories = await count(t, 'categories');
-      // One picture per piece and per category, and one per standard bar.
+      // One picture per piece and per category, and one per standard bar, each with its copies.
       expect(pictures).toHaveLength(products + categories + 10);
+      expect(files.sort()).toEqual(pictures.flatMap((name) => [name, ...sizedCopyNames(name)!]).sort());
     },
     SEEDED_SET_UP_LIMIT_MS,
   );
