@@ -38,6 +38,7 @@ import {
 import { productFromRow } from './catalogueRepository.ts';
 import { committedReads } from './connect.ts';
 import { insertWithFreshNumber } from './reservationNumbers.ts';
+import { reusableQuery } from './reusableQuery.ts';
 import { bumpRevision, STOCK_REVISION } from './revisions.ts';
 import type { Db, DbOrTx } from './schema.ts';
 import { readGoldPrices, readSettings } from './settingsRepository.ts';
@@ -337,6 +338,17 @@ export async function moveReservation(
  * Cancels every confirmed reservation whose deadline has passed without its required payment and
  * without a proof under review; answers how many expired.
  */
+const dueCandidates = reusableQuery(
+  (db, now: string) =>
+    db
+      .selectFrom('reservations')
+      .select('id')
+      .where('status', '=', 'confirmed')
+      .where('expires_at', '<', now)
+      .where('total_paid_piastres', '<', sql<number>`payment_required_piastres`),
+  1,
+);
+
 export async function expireDueReservations(
   db: Db,
   now: Date,
@@ -345,13 +357,8 @@ export async function expireDueReservations(
 ): Promise<number> {
   // Asked before every answer of the reservation routes: read from the last commit, not behind
   // the writes in progress; each candidate is decided again under its lock.
-  const candidates = await committedReads(db)
-    .selectFrom('reservations')
-    .select('id')
-    .where('status', '=', 'confirmed')
-    .where('expires_at', '<', now.toISOString())
-    .where('total_paid_piastres', '<', sql<number>`payment_required_piastres`)
-    .execute();
+  const reader = committedReads(db);
+  const { rows: candidates } = await reader.executeQuery(dueCandidates(reader, now.toISOString()));
   let expired = 0;
   for (const { id } of candidates) {
     // Decided again under the lock: a proof or a payment may have arrived since the list was read.

@@ -3,6 +3,7 @@ import type { User } from '../domain/accounts/user.ts';
 import { hashToken, newAccessToken } from '../domain/secretToken.ts';
 import { userFromRow } from './accountRepository.ts';
 import { committedReads } from './connect.ts';
+import { reusableQuery } from './reusableQuery.ts';
 import type { DbOrTx } from './schema.ts';
 
 /** Opens a session for the account and answers its bearer token; only the token's hash is kept. */
@@ -21,17 +22,23 @@ export interface SessionOwner {
   readonly user: User;
 }
 
+const sessionByToken = reusableQuery(
+  (db, tokenHash: string) =>
+    db
+      .selectFrom('sessions')
+      .innerJoin('users', 'users.id', 'sessions.user_id')
+      .selectAll('users')
+      .select('sessions.last_used_at as session_last_used_at')
+      .where('sessions.token_hash', '=', tokenHash),
+  1,
+);
+
 /** The account a bearer token belongs to; undefined for an unknown or revoked token. */
 export async function sessionOwner(db: DbOrTx, token: string, now: Date): Promise<SessionOwner | undefined> {
   const tokenHash = hashToken(token);
   // Every authenticated request asks this: it need not wait behind the writes in progress.
-  const row = await committedReads(db)
-    .selectFrom('sessions')
-    .innerJoin('users', 'users.id', 'sessions.user_id')
-    .selectAll('users')
-    .select('sessions.last_used_at as session_last_used_at')
-    .where('sessions.token_hash', '=', tokenHash)
-    .executeTakeFirst();
+  const reader = committedReads(db);
+  const [row] = (await reader.executeQuery(sessionByToken(reader, tokenHash))).rows;
   if (!row) return undefined;
   const { session_last_used_at: lastUsed, ...user } = row;
   if (lastUseIsStale(lastUsed, now)) {
