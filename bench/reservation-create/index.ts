@@ -1,6 +1,6 @@
 // Reservations created by 20 clients at once on SQLite with synchronous = FULL, while price
 // reads run beside them: creates per second, their p99, and the reads' rate under that load
-// against their rate alone, measured in the same run. The server runs in a process of its own,
+// against their rate alone, measured in the same run (the median of three alternated rounds). The server runs in a process of its own,
 // as in production, over a store prepared beforehand.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,6 +12,8 @@ import { prepareLoadStore, startServerProcess, stopProcess } from '../../server/
 const CLIENTS = 20;
 const READERS = 20;
 const SECONDS = 6;
+/** Rounds of reads alone and of both together, alternated, so that a passing stall of the machine falls on one round, not on the figure. */
+const ROUNDS = 3;
 const CUSTOMERS = 400;
 const PIECES = 40;
 const GOALS = { creates: 1000, p99: 100, reads: 0.5 };
@@ -26,15 +28,26 @@ function run(options: autocannon.Options): Promise<autocannon.Result> {
   });
 }
 
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
 const reads = (base: string) =>
   run({ url: `${base}/api/v1/prices`, connections: READERS, duration: SECONDS });
 
-function creates(base: string, tokens: readonly string[]) {
-  let serial = 0;
+/** Counts every create of the run, so that no round repeats another's idempotency key. */
+let serial = 0;
+
+function creates(
+  base: string,
+  tokens: readonly string[],
+  length: Pick<autocannon.Options, 'duration' | 'amount'>,
+) {
   return run({
     url: `${base}/api/v1/reservations`,
     connections: CLIENTS,
-    duration: SECONDS,
+    ...length,
     requests: [
       {
         method: 'POST',
@@ -60,19 +73,27 @@ const port = await freePort();
 const server = await startServerProcess(env, port);
 const base = `http://127.0.0.1:${port}`;
 try {
-  // Warm both paths, then the reads alone, then both together.
+  // Warm both paths (the first creates also start the writer's thread and compile its code),
+  // then rounds of the reads alone and of both together, alternated.
   await run({ url: `${base}/api/v1/prices`, connections: 4, amount: 2000 });
-  const alone = await reads(base);
-  const [made, beside] = await Promise.all([creates(base, tokens), reads(base)]);
-  const failed = made.non2xx + made.errors;
-  if (failed > 0) console.log(`creates answered other than 2xx: ${failed} of ${made.requests.total}`);
-  const perSecond = Math.round((made['2xx'] ?? 0) / SECONDS);
-  const ratio = beside.requests.average / alone.requests.average;
-  console.log(`price reads alone: ${Math.round(alone.requests.average)}/s`);
-  console.log(`price reads beside the creates: ${Math.round(beside.requests.average)}/s`);
-  console.log(`creates: ${made['2xx']} in ${SECONDS} s by ${CLIENTS} clients, p50 ${made.latency.p50} ms`);
+  await creates(base, tokens, { amount: 2000 });
+  const rounds: { alone: autocannon.Result; made: autocannon.Result; beside: autocannon.Result }[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const alone = await reads(base);
+    const [made, beside] = await Promise.all([creates(base, tokens, { duration: SECONDS }), reads(base)]);
+    rounds.push({ alone, made, beside });
+    console.log(
+      `round ${round + 1}: price reads alone ${Math.round(alone.requests.average)}/s, beside the creates ${Math.round(beside.requests.average)}/s; creates ${Math.round((made['2xx'] ?? 0) / SECONDS)}/s, p99 ${made.latency.p99} ms`,
+    );
+  }
+  const failed = rounds.reduce((sum, { made }) => sum + made.non2xx + made.errors, 0);
+  const total = rounds.reduce((sum, { made }) => sum + made.requests.total, 0);
+  if (failed > 0) console.log(`creates answered other than 2xx: ${failed} of ${total}`);
+  const perSecond = Math.round(median(rounds.map(({ made }) => (made['2xx'] ?? 0) / SECONDS)));
+  const p99 = median(rounds.map(({ made }) => made.latency.p99));
+  const ratio = median(rounds.map(({ alone, beside }) => beside.requests.average / alone.requests.average));
   console.log(
-    `reservation-create: ${perSecond}/s (goal ≥ ${GOALS.creates}), p99 ${made.latency.p99} ms (goal ≤ ${GOALS.p99}), reads under load ${ratio.toFixed(2)} (goal ≥ ${GOALS.reads})`,
+    `reservation-create: ${perSecond}/s (goal ≥ ${GOALS.creates}), p99 ${p99} ms (goal ≤ ${GOALS.p99}), reads under load ${ratio.toFixed(2)} (goal ≥ ${GOALS.reads})`,
   );
 } finally {
   await stopProcess(server);
