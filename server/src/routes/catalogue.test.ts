@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readCategory } from '../../../client/src/model/category.ts';
+import { sizedSourceSet } from '../../../client/src/model/sizedPictures.ts';
 import { buildTaxonomy } from '../../../client/src/model/taxonomy.ts';
 import { SIZED_WIDTHS } from '../media/sizedCopies.ts';
 import { productContext, readBrand, readProduct, TEST_ORIGIN, toAbsoluteUrl } from '../test/appReaders.ts';
@@ -157,14 +158,19 @@ describe('GET /media/:name', () => {
     expect(res.rawPayload.subarray(1, 4).toString()).toBe('PNG');
   });
 
-  it('serves its sized copies as WebP, cached, guarded and sent like the picture itself', async () => {
-    const product = (await get('/api/v1/products/rg-01')).json() as { images: string[] };
-    const picture = product.images[0]!;
-    const copies = SIZED_WIDTHS.map((width) => picture.replace(/\.png$/, `-${width}.webp`));
-    const asks = { 'accept-encoding': 'br, gzip' };
-    const [original, ...sized] = await Promise.all(
-      [picture, ...copies].map((url) => t.app.inject({ method: 'GET', url, headers: asks })),
+  it('serves the sized copies the app asks for as WebP, cached, guarded and sent like the picture', async () => {
+    const context = productContext();
+    const products = ((await get('/api/v1/products?limit=100')).json() as Record<string, unknown>[]).map(
+      (p) => readProduct(p, context),
     );
+    const categories = ((await get('/api/v1/categories')).json() as Record<string, unknown>[]).map((c) =>
+      readCategory(c, toAbsoluteUrl),
+    );
+    const pictures = [products[0]!.images[0]!, products.at(-1)!.images[0]!, categories[0]!.imageUrl!];
+    const asks = { 'accept-encoding': 'br, gzip' };
+    const fetchPath = (url: string) =>
+      t.app.inject({ method: 'GET', url: url.slice(TEST_ORIGIN.length), headers: asks });
+    // The headers every file of /media/ carries alike, whatever its bytes.
     const shared = (headers: Record<string, unknown>) => {
       const {
         'content-type': _t,
@@ -176,15 +182,23 @@ describe('GET /media/:name', () => {
       } = headers;
       return rest;
     };
-    for (const res of sized) {
-      expect(res.statusCode).toBe(200);
-      expect(res.headers['content-type']).toBe('image/webp');
-      expect(res.rawPayload.subarray(8, 12).toString()).toBe('WEBP');
-      expect(res.rawPayload.length).toBeLessThan(original!.rawPayload.length);
-      expect(shared(res.headers)).toEqual(shared(original!.headers));
+    for (const picture of pictures) {
+      const sourceSet = sizedSourceSet(picture);
+      expect(sourceSet).toBeDefined();
+      const copies = sourceSet!.split(', ').map((candidate) => candidate.split(' ')[0]!);
+      expect(copies).toHaveLength(SIZED_WIDTHS.length);
+      const [original, ...sized] = await Promise.all([picture, ...copies].map(fetchPath));
+      expect(original!.headers['cache-control']).toBe('public, max-age=2592000, immutable');
+      expect(original!.headers['x-content-type-options']).toBe('nosniff');
+      expect(original!.headers['content-encoding']).toBeUndefined();
+      for (const res of sized) {
+        expect(res.statusCode).toBe(200);
+        expect(res.headers['content-type']).toBe('image/webp');
+        expect(res.rawPayload.subarray(8, 12).toString()).toBe('WEBP');
+        expect(res.rawPayload.length).toBeLessThan(original!.rawPayload.length);
+        expect(shared(res.headers)).toEqual(shared(original!.headers));
+      }
     }
-    expect(original!.headers['cache-control']).toBe('public, max-age=2592000, immutable');
-    expect(original!.headers['content-encoding']).toBeUndefined();
   });
 
   it('answers 404 for a name that is not there, and never leaves the media folder', async () => {
