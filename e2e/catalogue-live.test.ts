@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { PICTURE_CACHE } from '../client/src/worker/offlineRoutes';
 import { expect, LAUNCH_OVERLAY_MS, pauseClockAt, test } from './fixtures/app';
 import { workerInControl } from './fixtures/serviceWorker';
 import { animationsSettled } from './fixtures/settled';
@@ -158,9 +159,31 @@ test('offline, a reload still shows the catalogue, the pictures seen and the pri
   await page.clock.runFor(LAUNCH_OVERLAY_MS + 100);
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   const home = shown(page, 'home-page');
-  const firstPhoto = home.getByTestId('new-arrivals-strip').locator('img.cat-photo').first();
+  const strip = home.getByTestId('new-arrivals-strip');
+  const firstPhoto = strip.locator('img.cat-photo').first();
   await expect(firstPhoto).toHaveCSS('opacity', '1');
   const seenSource = await firstPhoto.getAttribute('src');
+  // The card drew the sized copy of its picture; that copy is what the worker kept.
+  const seenCopy = await firstPhoto.evaluate((img: HTMLImageElement) => img.currentSrc);
+  expect(seenCopy).toMatch(/\/media\/[0-9a-f]{32}-360\.webp$/);
+  // The second card's picture as an earlier version of the app left it in the picture cache: the
+  // full picture, and no copy.
+  const secondCard = strip.locator('[data-testid^="product-card-"]').nth(1);
+  const secondPhoto = secondCard.locator('img.cat-photo');
+  await expect(secondPhoto).toHaveCSS('opacity', '1');
+  const secondCardId = await secondCard.getAttribute('data-testid');
+  const second = await secondPhoto.evaluate((img: HTMLImageElement) => ({
+    full: img.src,
+    copy: img.currentSrc,
+  }));
+  await page.evaluate(
+    async ({ cacheName, full, copy }) => {
+      const cache = await caches.open(cacheName);
+      await cache.add(full);
+      await cache.delete(copy);
+    },
+    { cacheName: PICTURE_CACHE, ...second },
+  );
 
   await store.stop();
   stopped = true;
@@ -174,7 +197,16 @@ test('offline, a reload still shows the catalogue, the pictures seen and the pri
   await expect(offline.getByTestId('prices-stale')).toBeVisible();
   const photo = offline.locator(`img.cat-photo[src="${seenSource}"]`).first();
   await expect(photo).toHaveCSS('opacity', '1');
-  expect(await photo.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  expect(await photo.evaluate((img: HTMLImageElement) => [img.naturalWidth > 0, img.currentSrc])).toEqual([
+    true,
+    seenCopy,
+  ]);
+  // Without its copy the second card falls back to the full picture the cache still holds.
+  const olderPhoto = offline.getByTestId(secondCardId ?? '').locator('img.cat-photo');
+  await expect(olderPhoto).toHaveCSS('opacity', '1');
+  expect(
+    await olderPhoto.evaluate((img: HTMLImageElement) => [img.naturalWidth > 0, img.currentSrc]),
+  ).toEqual([true, second.full]);
   await expect(
     offline.getByTestId('category-strip').locator('[data-testid^="home-category-"]').first(),
   ).toBeVisible();

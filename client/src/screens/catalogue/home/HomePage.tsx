@@ -29,6 +29,7 @@ import { TopBar } from '../shared/PageHeader';
 import { PiecePicture } from '../shared/PiecePicture';
 import { LoadingCard, ProductCard } from '../shared/ProductCard';
 import { ProductGrid } from '../shared/ProductGrid';
+import { PICTURE_SIZES } from '../shared/pictureSizes';
 import { SectionHeader } from '../shared/SectionHeader';
 import { StoreFooter } from '../shared/StoreFooter';
 import { GoldPriceCard } from './GoldPriceCard';
@@ -216,6 +217,7 @@ export default function HomePage() {
                 <PiecePicture
                   categoryId={category.id === ALL_CATEGORY_ID ? 'sets' : category.id}
                   imageUrl={categoryImageUrl(category, catalog)}
+                  sizes={PICTURE_SIZES.categoryCircle}
                 />
               </span>
               <span className="home-category-label">

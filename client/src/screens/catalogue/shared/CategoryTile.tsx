@@ -5,6 +5,7 @@ import { useLanguage } from '@/screens/shared/appBridge';
 import { asset } from './assetPaths';
 import { Icon } from './icons';
 import { PiecePicture } from './PiecePicture';
+import { PICTURE_SIZES } from './pictureSizes';
 import './categoryTile.css';
 
 /** How long a tap shows the pressed state before the category opens. */
@@ -53,7 +54,11 @@ export function CategoryTile({ id, name, imageUrl, count, position, onOpen }: Ca
       }}
     >
       <span className="cat-tile-picture">
-        <PiecePicture categoryId={id === ALL_CATEGORY_ID ? 'sets' : id} imageUrl={imageUrl} />
+        <PiecePicture
+          categoryId={id === ALL_CATEGORY_ID ? 'sets' : id}
+          imageUrl={imageUrl}
+          sizes={PICTURE_SIZES.gridCell}
+        />
         <span className="cat-tile-symbol">
           <img src={asset(categorySymbolPath(id))} alt="" />
         </span>

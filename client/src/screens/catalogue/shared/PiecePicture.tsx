@@ -1,4 +1,5 @@
 import { type CSSProperties, useState } from 'react';
+import { sizedSourceSet } from '@/model/sizedPictures';
 import { useLanguage } from '@/screens/shared/appBridge';
 import { asset, BARS_PHOTO, drawingPath, GOLD_POUND_PHOTO } from './assetPaths';
 import { useNearScreen } from './useNearScreen';
@@ -16,7 +17,17 @@ export interface PiecePictureProps {
   /** Names the picture for a shared-element transition. */
   readonly transitionName?: string | undefined;
   readonly eager?: boolean;
+  /**
+   * How wide the picture is drawn, as an `img` `sizes` value: with it, a store picture is asked
+   * for from its sized copies at that width, and the full picture only when the copy fails (a
+   * picture stored before the copies, a copy the offline cache never saw). Without it (the
+   * detail screen, the zoom) the full picture is asked for.
+   */
+  readonly sizes?: string;
 }
+
+/** Which address the photo is being asked from: its sized copies, the picture itself, or none left. */
+type Attempt = 'sized' | 'full' | 'failed';
 
 function artworkOf(
   categoryId: string,
@@ -33,18 +44,31 @@ function artworkOf(
  * and when it cannot be shown.
  */
 export function PiecePicture(props: PiecePictureProps) {
-  const { categoryId, imageUrl, fit = 'cover', artwork, fullBleed, className, transitionName, eager } = props;
+  const {
+    categoryId,
+    imageUrl,
+    fit = 'cover',
+    artwork,
+    fullBleed,
+    className,
+    transitionName,
+    eager,
+    sizes,
+  } = props;
   const { translate } = useLanguage();
-  const [state, setState] = useState<{ url: string | undefined; shown: boolean; failed: boolean }>({
+  const sourceSet = sizes === undefined || imageUrl === undefined ? undefined : sizedSourceSet(imageUrl);
+  const firstAttempt: Attempt = sourceSet === undefined ? 'full' : 'sized';
+  const [state, setState] = useState<{ url: string | undefined; shown: boolean; attempt: Attempt }>({
     url: imageUrl,
     shown: false,
-    failed: false,
+    attempt: firstAttempt,
   });
   // Off the screen only the artwork is drawn; the photo is asked for once the picture comes near.
   const { ref, near } = useNearScreen<HTMLDivElement>(eager === true);
   // A new picture starts hidden again behind the artwork.
-  const current = state.url === imageUrl ? state : { url: imageUrl, shown: false, failed: false };
-  const hasPhoto = near && imageUrl !== undefined && imageUrl !== '' && !current.failed;
+  const current = state.url === imageUrl ? state : { url: imageUrl, shown: false, attempt: firstAttempt };
+  const hasPhoto = near && imageUrl !== undefined && imageUrl !== '' && current.attempt !== 'failed';
+  const sized = current.attempt === 'sized';
   const art = artworkOf(categoryId, artwork);
   const style: CSSProperties | undefined = transitionName
     ? { viewTransitionName: transitionName }
@@ -63,15 +87,19 @@ export function PiecePicture(props: PiecePictureProps) {
       )}
       {hasPhoto && (
         <img
+          // A new element for the full picture, so nothing of the failed copy's load carries over.
+          key={current.attempt}
           className="cat-photo"
+          sizes={sized ? sizes : undefined}
+          srcSet={sized ? sourceSet : undefined}
           src={imageUrl}
           alt={translate('صورة المنتج من متجر Velmora')}
           style={{ objectFit: fit, opacity: current.shown ? 1 : 0 }}
           loading={eager ? 'eager' : 'lazy'}
           decoding="async"
           draggable={false}
-          onLoad={() => setState({ url: imageUrl, shown: true, failed: false })}
-          onError={() => setState({ url: imageUrl, shown: false, failed: true })}
+          onLoad={() => setState({ url: imageUrl, shown: true, attempt: current.attempt })}
+          onError={() => setState({ url: imageUrl, shown: false, attempt: sized ? 'full' : 'failed' })}
         />
       )}
     </div>

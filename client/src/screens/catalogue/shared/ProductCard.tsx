@@ -4,6 +4,7 @@ import { decimalWithFraction } from '@/model/search/decimalText';
 import { AvailabilityBadge } from './AvailabilityBadge';
 import { Icon } from './icons';
 import { PiecePicture } from './PiecePicture';
+import { PICTURE_SIZES } from './pictureSizes';
 // Before the heart's own stylesheet: the heart's rules follow the card's, as they always did.
 import './productCard.css';
 import { FavoriteButton } from './FavoriteButton';
@@ -41,7 +42,11 @@ export function ProductCard({
         data-testid={`product-open-${product.id}`}
       >
         <div className="cat-card-picture">
-          <PiecePicture categoryId={product.categoryId} imageUrl={product.images[0]} />
+          <PiecePicture
+            categoryId={product.categoryId}
+            imageUrl={product.images[0]}
+            sizes={compact ? PICTURE_SIZES.gridCell : PICTURE_SIZES.stripCard}
+          />
           <span className="cat-card-badge">
             <AvailabilityBadge status={product.availability} />
           </span>
