@@ -9,4 +9,6 @@ export const PICTURE_SIZES = {
   stripCard: '178px',
   /** A category circle on home. */
   categoryCircle: '74px',
+  /** A piece's picture beside its reservation's lines (50 to 70 px). */
+  thumbnail: '70px',
 } as const;

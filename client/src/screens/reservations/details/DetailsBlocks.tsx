@@ -1,5 +1,6 @@
 import { TranslatedText } from '@/app/TranslatedText';
 import { PiecePicture } from '@/screens/catalogue/shared/PiecePicture';
+import { PICTURE_SIZES } from '@/screens/catalogue/shared/pictureSizes';
 import { type MoneyRow, moneySummary } from '@/state/reservations/moneyRows';
 import { pieceSpecLine } from '@/state/reservations/pieceLines';
 import type { Reservation } from '@/state/reservations/reservation';
@@ -67,6 +68,7 @@ export function PieceBlock({ reservation }: { reservation: Reservation }) {
           className="myr-piece-picture"
           categoryId={piece.categoryId}
           imageUrl={piece.images[0]}
+          sizes={PICTURE_SIZES.thumbnail}
         />
         <div className="myr-piece-text">
           <TranslatedText className="myr-piece-name" text={piece.name} maxLines={2} />

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { TranslatedText } from '@/app/TranslatedText';
 import { PageHeader } from '@/screens/catalogue/shared/PageHeader';
 import { PiecePicture } from '@/screens/catalogue/shared/PiecePicture';
+import { PICTURE_SIZES } from '@/screens/catalogue/shared/pictureSizes';
 import { useControllers, useRoute } from '@/screens/shared/appBridge';
 import { Spinner } from '@/screens/shared/button/Button';
 import { useSnack } from '@/screens/shared/snack/SnackContext';
@@ -24,6 +25,7 @@ function HeaderCard({ reservation }: { reservation: Reservation }) {
         className="myr-invoice-picture"
         categoryId={piece.categoryId}
         imageUrl={piece.images[0]}
+        sizes={PICTURE_SIZES.thumbnail}
       />
       <div className="myr-piece-text">
         <TranslatedText className="myr-piece-name" text={piece.name} maxLines={2} overflow="ellipsis" />

@@ -1,6 +1,7 @@
 import { TranslatedText } from '@/app/TranslatedText';
 import { formatMoney } from '@/model/formatMoney';
 import { PiecePicture } from '@/screens/catalogue/shared/PiecePicture';
+import { PICTURE_SIZES } from '@/screens/catalogue/shared/pictureSizes';
 import { useLanguage } from '@/screens/shared/appBridge';
 import { formatReservationTime } from '@/state/reservations/formatReservationTime';
 import { canPay, isPaidInFull, type Reservation } from '@/state/reservations/reservation';
@@ -41,7 +42,12 @@ export function ReservationCard({ reservation, onOpen, onPay, onRemove }: Reserv
         <StatusChip reservation={reservation} />
       </div>
       <div className="myr-card-row">
-        <PiecePicture className="myr-card-picture" categoryId={piece.categoryId} imageUrl={piece.images[0]} />
+        <PiecePicture
+          className="myr-card-picture"
+          categoryId={piece.categoryId}
+          imageUrl={piece.images[0]}
+          sizes={PICTURE_SIZES.thumbnail}
+        />
         <div className="myr-card-text">
           <TranslatedText className="myr-card-name" text={piece.name} maxLines={2} />
           <TranslatedText

@@ -1,6 +1,7 @@
 import { TranslatedText } from '@/app/TranslatedText';
 import type { PricingContext } from '@/model/price';
 import { PiecePicture } from '@/screens/catalogue/shared/PiecePicture';
+import { PICTURE_SIZES } from '@/screens/catalogue/shared/pictureSizes';
 import { ReservationIcon } from '../shared/icons';
 import { type PaymentRule, paymentRuleTexts } from './reserveRules';
 import { accountRows, priceNote, type ReserveChoice, summaryCodeLine, summaryTags } from './reserveSummary';
@@ -11,7 +12,12 @@ export function PieceSummary({ choice }: { choice: ReserveChoice }) {
   return (
     <section className="rsv-card rsv-piece" data-testid="reserve-piece">
       <div className="rsv-piece-picture">
-        <PiecePicture categoryId={piece.categoryId} imageUrl={piece.images[0]} eager />
+        <PiecePicture
+          categoryId={piece.categoryId}
+          imageUrl={piece.images[0]}
+          sizes={PICTURE_SIZES.thumbnail}
+          eager
+        />
       </div>
       <div className="rsv-piece-text">
         <TranslatedText as="h2" className="rsv-piece-name" text={piece.name} testId="reserve-piece-name" />
