@@ -33,9 +33,8 @@ export default defineConfig({
       srcDir: 'src',
       filename: 'sw.ts',
       registerType: 'autoUpdate',
-      // The worker must be running before the first catalogue is shown, or its pictures are not
-      // kept for the next offline visit.
-      injectRegister: 'script-defer',
+      // The page starts the worker itself once its first screen is complete (appWorkerWeb.ts).
+      injectRegister: false,
       // The icons are in the globs below already; listing them twice makes the precache refuse to start.
       includeManifestIcons: false,
       injectManifest: {

@@ -72,10 +72,12 @@ test('the worker installs with the first screen’s files and fetches the other 
   page,
 }) => {
   // The app's page without the app: its entry never arrives, so nothing asks the worker for more
-  // than its install keeps. The page still registers the worker itself.
+  // than its install keeps. The worker is started here as the app starts it once its first
+  // screen is complete.
   await page.route(/\/assets\/main-[\w-]+\.js$/, (route) => route.abort());
   await page.goto(`${store.origin}/`);
   await page.evaluate(async () => {
+    await navigator.serviceWorker.register('/sw.js', { scope: '/' });
     await navigator.serviceWorker.ready;
   });
   const installed = await cachedPaths(page);
@@ -101,6 +103,36 @@ test('the worker installs with the first screen’s files and fetches the other 
   const kept = (await cachedPaths(page))[LATER_CACHE];
   for (const name of ['ProductPage', 'SignInPage', 'englishTexts'])
     expect(holdsFile(kept, name), name).toBe(true);
+});
+
+test('the first visit starts the worker only once its first screen is complete', async ({ page }) => {
+  // The pieces' photos held back: the first screen cannot be complete while they are on their way.
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const held: string[] = [];
+  await page.route(
+    (url) => url.pathname.startsWith('/media/'),
+    async (route) => {
+      held.push(route.request().url());
+      await released;
+      await route.continue().catch(() => {});
+    },
+  );
+  const workerFiles: string[] = [];
+  page.context().on('request', (request) => {
+    if (new URL(request.url()).pathname === '/sw.js' || request.serviceWorker())
+      workerFiles.push(request.url());
+  });
+  await openPastOverlay(page, '/');
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
+  expect(workerFiles).toEqual([]);
+
+  release();
+  await workerInControl(page);
+  expect(workerFiles.length).toBeGreaterThan(0);
 });
 
 test('the first visit is installable and controlled by the worker, with an icon at /favicon.ico', async ({

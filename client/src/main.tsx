@@ -13,6 +13,7 @@ import type { AppRouter } from '@/app/router/AppRouter';
 import { preloadScreenFor } from '@/app/router/PageView';
 import { AppStartup } from '@/app/startup';
 import { buildConfig } from '@/config';
+import { startAppWorker } from '@/platform/appWorkerWeb';
 import { CapacitorClipboard } from '@/platform/clipboardWeb';
 import { WebGoogleSignIn } from '@/platform/googleSignInWeb';
 import { webInvoicePlatform } from '@/platform/invoicePlatformWeb';
@@ -96,6 +97,10 @@ void new AppStartup({
   controllers,
 }).start();
 
-// The service worker keeps the other screens' files only once the first screen is complete, so
-// they never compete with it for a slow phone's network.
-void firstScreenComplete(controllers.catalog).then(keepLaterFilesOffline);
+// The service worker starts, and keeps the other screens' files, only once the first screen is
+// complete, so its fetches never compete with that screen for a slow phone's network. Pictures
+// the page showed before it took control are kept once it does (keepSeenPicturesOffline).
+void firstScreenComplete(controllers.catalog).then(() => {
+  startAppWorker();
+  keepLaterFilesOffline();
+});
