@@ -199,8 +199,8 @@ test('a script that arrives after the fade was due fades the overlay then, in fu
   await expect(page.locator('#launch-overlay')).toHaveCount(0);
 });
 
-/** A typeface file of the build, by its character range and weight: "arabic-800". */
-const FACE_FILE = /cairo-(arabic|latin)-(\d+)-normal-[\w-]+\.woff2/;
+/** A typeface file of the build, by its character range: "arabic" (each file holds every weight). */
+const FACE_FILE = /cairo-(arabic|latin-ext|latin)-wght-normal-[\w-]+\.woff2/;
 
 test('the page preloads the typefaces the overlay and the first screen draw with, and no others', async ({
   page,
@@ -214,7 +214,7 @@ test('the page preloads the typefaces the overlay and the first screen draw with
       const html = await response.text();
       for (const link of html.matchAll(/<link rel="preload" as="font"[^>]*>/g)) {
         const face = FACE_FILE.exec(link[0]);
-        if (face) preloaded.push(`${face[1]}-${face[2]}`);
+        if (face?.[1]) preloaded.push(face[1]);
       }
       const bare = html
         .replace(/<link rel="preload" as="font"[^>]*>/g, '')
@@ -227,7 +227,13 @@ test('the page preloads the typefaces the overlay and the first screen draw with
   const used = await page.evaluate(() =>
     [...document.fonts]
       .filter((face) => face.family.replaceAll('"', '') === 'Cairo' && face.status === 'loaded')
-      .map((face) => `${face.unicodeRange.includes('U+600') ? 'arabic' : 'latin'}-${face.weight}`),
+      .map((face) =>
+        face.unicodeRange.includes('U+600')
+          ? 'arabic'
+          : face.unicodeRange.includes('U+100-')
+            ? 'latin-ext'
+            : 'latin',
+      ),
   );
   expect(preloaded.length).toBeGreaterThan(0);
   expect(new Set(preloaded).size, 'each face once').toBe(preloaded.length);

@@ -11,22 +11,17 @@ import { START_REQUEST_PATHS } from '../src/state/startRequests.ts';
  * The typeface files the first screen draws with. A browser only fetches a font once text that
  * needs it has been laid out, which on a slow phone is long after the page arrived; named in the
  * page itself, they come down beside the scripts instead. Only the faces the launch overlay and
- * home's first screen lay out in Arabic (a journey holds the list to that): Arabic and the Latin
- * digits, in the weights those stylesheets use (900 falls back to 800).
+ * home's first screen lay out in Arabic (a journey holds the list to that): the Arabic letters
+ * and the Latin range (digits, spaces), each one variable file for every weight. Arabic first:
+ * the overlay's name is drawn within the first second.
  */
-const FIRST_SCREEN_WEIGHTS = ['400', '600', '700', '800'] as const;
+const FIRST_SCREEN_FACES = ['arabic', 'latin'] as const;
 const FIRST_SCREEN_FONT = new RegExp(
-  `^assets/cairo-(arabic|latin)-(${FIRST_SCREEN_WEIGHTS.join('|')})-normal-[\\w-]+\\.woff2$`,
+  `^assets/cairo-(${FIRST_SCREEN_FACES.join('|')})-wght-normal-[\\w-]+\\.woff2$`,
 );
-/**
- * The launch overlay's faces (its two name lines and the tagline), asked for first: they are
- * drawn within the first second, long before the first screen shows.
- */
-const OVERLAY_FACES = ['arabic-800', 'latin-700', 'arabic-700'];
-const overlayFirst = (fileName: string) => {
-  const face = FIRST_SCREEN_FONT.exec(fileName);
-  const rank = face ? OVERLAY_FACES.indexOf(`${face[1]}-${face[2]}`) : -1;
-  return rank === -1 ? OVERLAY_FACES.length : rank;
+const faceRank = (fileName: string) => {
+  const face = FIRST_SCREEN_FONT.exec(fileName)?.[1];
+  return FIRST_SCREEN_FACES.findIndex((name) => name === face);
 };
 
 /**
@@ -36,7 +31,7 @@ const overlayFirst = (fileName: string) => {
  * are ready while the scripts are still loading. One Arabic and one Latin letter pick the two
  * character ranges that were fetched.
  */
-const EARLY_FONT_LOAD = `document.fonts&&${JSON.stringify(FIRST_SCREEN_WEIGHTS)}.forEach(function(w){document.fonts.load(w+" 1em Cairo","\u0628A")})`;
+const EARLY_FONT_LOAD = `document.fonts&&document.fonts.load("1em Cairo","\u0628A")`;
 
 /**
  * Chunks every start needs: the preference plugin, through which the stored language is read
@@ -138,7 +133,7 @@ export function firstLoadHints(): Plugin {
         const files = Object.values(bundle);
         const fonts = files
           .filter((file) => file.type === 'asset' && FIRST_SCREEN_FONT.test(file.fileName))
-          .sort((a, b) => overlayFirst(a.fileName) - overlayFirst(b.fileName))
+          .sort((a, b) => faceRank(a.fileName) - faceRank(b.fileName))
           .map((file) =>
             headLink({
               rel: 'preload',
