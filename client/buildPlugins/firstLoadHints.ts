@@ -127,7 +127,7 @@ export function firstLoadHints(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle, path }) {
+      handler(html, { bundle, path }) {
         // Only the customer app's page; the staff dashboard's page loads what it loads.
         if (!bundle || path !== '/index.html') return [];
         const files = Object.values(bundle);
@@ -154,9 +154,18 @@ export function firstLoadHints(): Plugin {
         const modules = [...startUpModules.map((file) => file.fileName), ...homeGraph.scripts].map(
           (fileName) => headLink({ rel: 'modulepreload', crossorigin: '', href: base + fileName }),
         );
-        const styles = homeGraph.styles.map((fileName) =>
-          headLink({ rel: 'preload', as: 'style', crossorigin: '', href: base + fileName }),
-        );
+        // Home's stylesheets that the entry's are not, as the page's own (the page writes them
+        // into itself, see launchOverlayPage.ts), ahead of the entry's, where Vite's loader would
+        // have put them.
+        const styles = homeGraph.styles
+          .filter((fileName) => !html.includes(`href="${base}${fileName}"`))
+          .map(
+            (fileName): HtmlTagDescriptor => ({
+              tag: 'link',
+              attrs: { rel: 'stylesheet', crossorigin: '', href: base + fileName },
+              injectTo: 'head-prepend',
+            }),
+          );
         // At the end of the body, so that it runs once the stylesheet with the typeface rules is
         // in, and holds back no markup before it (the launch overlay is drawn meanwhile).
         const fontLoad: HtmlTagDescriptor = {

@@ -1,13 +1,14 @@
 // Puts the launch overlay into the app's page itself, so its first frame is drawn from the HTML
 // alone while the scripts and stylesheets are still on their way.
 import { readFileSync } from 'node:fs';
-import type { Plugin } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
 import { DRAWN_AT_ATTRIBUTE, LATER_ID, launchOverlayHtml } from '../src/app/overlay/launchOverlayPage.ts';
 
 /** Where index.html asks for the overlay. */
 const MARKER = '<!-- launch overlay -->';
 const STAMP_END = new RegExp(`${DRAWN_AT_ATTRIBUTE}[^<]*</script>`);
 const STYLESHEET = /[ \t]*<link\b[^>]*\brel="stylesheet"[^>]*>\n?/g;
+const HREF = /\bhref="([^"]+)"/;
 /**
  * The app's entry script and the hints of what it needs; a picture's preload (home's first slide)
  * costs the first frame nothing and stays where the browser finds it at once.
@@ -17,7 +18,27 @@ const LATER =
 
 const source = (path: string) => readFileSync(new URL(path, import.meta.url), 'utf8');
 
+/**
+ * A built stylesheet's text in the page, in place of its `<link>`. The link stays, disabled (a
+ * disabled stylesheet is never fetched): Vite's loader, which a screen's chunk asks to load its
+ * stylesheets first, fetches every one it finds no link for. Left as it is when it is not one of
+ * the build's own files.
+ */
+export function inlineStylesheet(
+  link: string,
+  base: string,
+  bundle: Rolldown.OutputBundle | undefined,
+): string {
+  const href = HREF.exec(link)?.[1];
+  const file = href?.startsWith(base) ? bundle?.[href.slice(base.length)] : undefined;
+  if (file?.type !== 'asset') return link;
+  const css = typeof file.source === 'string' ? file.source : new TextDecoder().decode(file.source);
+  if (/<\/style/i.test(css)) throw new Error(`${href} cannot be written into the page: it holds "</style"`);
+  return `<style>${css.trim()}</style>${link.replace(/>$/, ' disabled>')}`;
+}
+
 export function launchOverlayPage(): Plugin[] {
+  let base = '/';
   return [
     {
       name: 'velmora-launch-overlay',
@@ -41,15 +62,20 @@ export function launchOverlayPage(): Plugin[] {
       // What the page asks for in its head holds back its first frame: a stylesheet until it has
       // arrived, and the app's script with its hints (a phone's slowed-down page spends that
       // first moment starting fifty requests and compiling the modules that come back). The
-      // stylesheets move behind the overlay, where they hold back only what follows them (the
-      // app's script waits for them still); the script and the hints go into a template that the
-      // page's own line puts into the head once the overlay's first frame is drawn.
+      // script and the hints go into a template that the page's own line puts into the head once
+      // the overlay's first frame is drawn. The stylesheets the start needs come in the page
+      // itself, behind the overlay, in the order they had as files: on a slow phone each file
+      // was one more round trip before the first screen, and the text is in before any script
+      // runs.
       name: 'velmora-page-order',
       apply: 'build',
       enforce: 'post',
+      configResolved(config) {
+        base = config.base;
+      },
       transformIndexHtml: {
         order: 'post',
-        handler(html) {
+        handler(html, { bundle }) {
           const stamp = STAMP_END.exec(html);
           if (!stamp) return html;
           const end = stamp.index + stamp[0].length;
@@ -58,7 +84,7 @@ export function launchOverlayPage(): Plugin[] {
           const later = before.match(LATER) ?? [];
           const moved = [
             `<template id="${LATER_ID}">${later.map((tag) => tag.trim()).join('')}</template>`,
-            ...stylesheets.map((link) => link.trim()),
+            ...stylesheets.map((link) => inlineStylesheet(link.trim(), base, bundle)),
           ];
           return `${before.replace(STYLESHEET, '').replace(LATER, '')}${html.slice(stamp.index, end)}\n${moved.join('\n')}${html.slice(end)}`;
         },
