@@ -34,13 +34,6 @@ const faceRank = (fileName: string) => {
 const EARLY_FONT_LOAD = `document.fonts&&document.fonts.load("1em Cairo","\u0628A")`;
 
 /**
- * Chunks every start needs: the preference plugin, through which the stored language is read
- * before the first frame, and the web halves Capacitor loads on first use (preferences, and the
- * app's lifecycle that the catalogue and prices observe).
- */
-const START_UP_MODULE = /\/@capacitor\/(core|preferences|app)\//;
-
-/**
  * Home is the base of the first tab, under every other first screen too; its chunk and what it
  * imports would otherwise be asked for only once the entry has run.
  */
@@ -143,16 +136,21 @@ export function firstLoadHints(): Plugin {
               crossorigin: '',
             }),
           );
-        const startUpModules = files.filter(
-          (file) =>
-            file.type === 'chunk' &&
-            !file.isEntry &&
-            file.moduleIds.length > 0 &&
-            file.moduleIds.every((id) => START_UP_MODULE.test(id)),
-        );
+        // The entry first: a module script is asked for only after the hints beside it, and
+        // on a slow phone's six connections it then waited behind every one of them. The rest
+        // of home's scripts follow, and only then the store server's answers.
+        const entry = files.find((file) => file.type === 'chunk' && file.isEntry && file.name === 'main');
+        const entryPreload: HtmlTagDescriptor[] = entry
+          ? [
+              {
+                ...headLink({ rel: 'modulepreload', crossorigin: '', href: base + entry.fileName }),
+                injectTo: 'head-prepend',
+              },
+            ]
+          : [];
         const homeGraph = homeChunkGraph(bundle);
-        const modules = [...startUpModules.map((file) => file.fileName), ...homeGraph.scripts].map(
-          (fileName) => headLink({ rel: 'modulepreload', crossorigin: '', href: base + fileName }),
+        const modules = homeGraph.scripts.map((fileName) =>
+          headLink({ rel: 'modulepreload', crossorigin: '', href: base + fileName }),
         );
         // Home's stylesheets that the entry's are not, as the page's own (the page writes them
         // into itself, see launchOverlayPage.ts), ahead of the entry's, where Vite's loader would
@@ -180,7 +178,15 @@ export function firstLoadHints(): Plugin {
           fetchpriority: 'high',
           href: base + FIRST_SLIDE_PICTURE,
         });
-        return [...startRequestLinks(apiBaseUrl), ...fonts, firstSlide, ...modules, ...styles, fontLoad];
+        return [
+          ...entryPreload,
+          ...modules,
+          ...startRequestLinks(apiBaseUrl),
+          ...fonts,
+          firstSlide,
+          ...styles,
+          fontLoad,
+        ];
       },
     },
   };

@@ -76,16 +76,12 @@ export function startChunkGroups(pages: {
     return cached.plan.get(id);
   };
   const group = (chunk: StartChunk, priority: number): CodeSplittingGroup => ({
-    name: (id, ctx) => (chunkOf(id, ctx) === chunk ? chunk : null),
+    name: (id, ctx) =>
+      chunkOf(id, ctx) === chunk || (chunk === 'app' && START_UP_MODULE.test(id)) ? chunk : null,
     debugName: chunk,
     // A group's imports from another start chunk stay there: no chunk takes in another's modules.
     includeDependenciesRecursively: false,
     priority,
   });
-  return [
-    group('shared', 4),
-    group('app', 3),
-    group('home', 2),
-    { name: 'startUp', test: START_UP_MODULE, includeDependenciesRecursively: false, priority: 1 },
-  ];
+  return [group('shared', 4), group('app', 3), group('home', 2)];
 }
