@@ -125,7 +125,10 @@ test('the first visit starts the worker only once its first screen is complete',
     if (new URL(request.url()).pathname === '/sw.js' || request.serviceWorker())
       workerFiles.push(request.url());
   });
-  await openPastOverlay(page, '/');
+  // On the browser's own clock: the page waits for frames to be drawn, which a paused clock runs
+  // without drawing anything.
+  await page.goto(`${store.origin}/`);
+  await expect(page.locator('[data-testid^="product-card-"] img.cat-photo').first()).toBeAttached();
   await expect.poll(() => held.length).toBeGreaterThan(0);
   expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
   expect(workerFiles).toEqual([]);

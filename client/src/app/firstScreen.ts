@@ -5,6 +5,9 @@ export interface FirstCatalogue {
   subscribe(listener: () => void): () => void;
 }
 
+/** Frames in a row with no picture on screen on its way, after which the screen counts as complete. */
+const QUIET_FRAMES = 10;
+
 /**
  * Resolves once the first screen is complete: the catalogue has shown its first list (or its
  * failure), the page has loaded every file it asked for meanwhile, and the pictures on screen
@@ -21,11 +24,21 @@ export async function firstScreenComplete(catalogue: FirstCatalogue): Promise<vo
     });
   });
   await pageLoaded();
-  // The frame that draws the list asks for its pictures.
-  await new Promise((resolve) => requestAnimationFrame(resolve));
-  await Promise.all(
-    [...document.images].filter((image) => !image.complete && onScreen(image)).map(pictureSettled),
-  );
+  // A card asks for its photo only once it has been drawn and seen near the screen, some frames
+  // after the list (later still on a busy phone), and some cards come one render later. So the
+  // pictures on screen are looked for again after each that came in, until a stretch of frames
+  // has passed with none on its way.
+  let quietFrames = 0;
+  while (quietFrames < QUIET_FRAMES) {
+    await nextFrame();
+    const coming = [...document.images].filter((image) => !image.complete && onScreen(image));
+    quietFrames = coming.length === 0 ? quietFrames + 1 : 0;
+    await Promise.all(coming.map(pictureSettled));
+  }
+}
+
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
 }
 
 /** Resolves once the page's `load` event has fired. */
