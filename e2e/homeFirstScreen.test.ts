@@ -1,4 +1,6 @@
+import { FIRST_SCREEN_PICTURES } from '../client/src/screens/catalogue/home/firstScreenPictures';
 import { expect, freezeClock, openPastOverlay, test } from './fixtures/app';
+import { FIRST_SCREEN_COMPLETE } from './fixtures/firstScreen';
 
 const SLIDES = '/assets/images/slides/';
 
@@ -38,4 +40,36 @@ test('the photos of pieces below the first screen are asked for only as they com
 
   await showcase.scrollIntoViewIfNeeded();
   await expect(showcase.locator('img.cat-photo').first()).toHaveCSS('opacity', '1');
+});
+
+test('the page names the app’s own pictures the first screen shows whatever the catalogue holds', async ({
+  page,
+}) => {
+  const named: string[] = [];
+  // Without the page's low-priority picture preloads, the pictures are asked for as home draws them.
+  await page.route(
+    (url) => url.pathname === '/',
+    async (route) => {
+      const response = await route.fetch();
+      const html = await response.text();
+      const preload = /<link rel="preload" as="image" fetchpriority="low"[^>]*>/g;
+      for (const link of html.matchAll(preload)) named.push(/href="\/([^"]+)"/.exec(link[0])?.[1] ?? '');
+      await route.fulfill({ response, body: html.replace(preload, '') });
+    },
+  );
+  await openPastOverlay(page, '/');
+  await expect.poll(() => page.evaluate(FIRST_SCREEN_COMPLETE)).toBe(true);
+  // The app's own small pictures on screen; the slides and the investment pieces' photos are others'.
+  const shown = await page.evaluate(() =>
+    [...document.images]
+      .filter((image) => {
+        const box = image.getBoundingClientRect();
+        return box.width > 0 && box.bottom > 0 && box.top < innerHeight;
+      })
+      .map((image) => new URL(image.currentSrc).pathname)
+      .filter((path) => /^\/assets\/(icons|images)\/[^/]+\.png$/.test(path))
+      .map((path) => path.slice(1)),
+  );
+  expect([...named].sort()).toEqual([...FIRST_SCREEN_PICTURES].sort());
+  expect([...new Set(shown)].sort()).toEqual([...FIRST_SCREEN_PICTURES].sort());
 });

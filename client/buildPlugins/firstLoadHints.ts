@@ -4,6 +4,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
+import { FIRST_SCREEN_PICTURES } from '../src/screens/catalogue/home/firstScreenPictures.ts';
 import { FIRST_SLIDE_PICTURE } from '../src/screens/catalogue/home/firstSlide.ts';
 import { START_REQUEST_PATHS } from '../src/state/startRequests.ts';
 
@@ -178,12 +179,16 @@ export function firstLoadHints(): Plugin {
           fetchpriority: 'high',
           href: base + FIRST_SLIDE_PICTURE,
         });
+        const pictures = FIRST_SCREEN_PICTURES.map((path) =>
+          headLink({ rel: 'preload', as: 'image', fetchpriority: 'low', href: base + path }),
+        );
         return [
           ...entryPreload,
           ...modules,
           ...startRequestLinks(apiBaseUrl),
           ...fonts,
           firstSlide,
+          ...pictures,
           ...styles,
           fontLoad,
         ];

@@ -10,11 +10,12 @@ const STAMP_END = new RegExp(`${DRAWN_AT_ATTRIBUTE}[^<]*</script>`);
 const STYLESHEET = /[ \t]*<link\b[^>]*\brel="stylesheet"[^>]*>\n?/g;
 const HREF = /\bhref="([^"]+)"/;
 /**
- * The app's entry script and the hints of what it needs; a picture's preload (home's first slide)
- * costs the first frame nothing and stays where the browser finds it at once.
+ * The app's entry script and the hints of what it needs; the preload of a picture at high
+ * priority (home's first slide) costs the first frame nothing and stays where the browser finds
+ * it at once.
  */
 const LATER =
-  /[ \t]*(?:<script\b[^>]*\btype="module"[^>]*><\/script>|<link\b(?![^>]*\bas="image")[^>]*\brel="(?:modulepreload|preload)"[^>]*>)\n?/g;
+  /[ \t]*(?:<script\b[^>]*\btype="module"[^>]*><\/script>|<link\b(?![^>]*\bfetchpriority="high")[^>]*\brel="(?:modulepreload|preload)"[^>]*>)\n?/g;
 
 const source = (path: string) => readFileSync(new URL(path, import.meta.url), 'utf8');
 
