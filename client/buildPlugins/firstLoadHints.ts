@@ -165,12 +165,12 @@ export function firstLoadHints(): Plugin {
               injectTo: 'head-prepend',
             }),
           );
-        // At the end of the body, so that it runs once the stylesheet with the typeface rules is
-        // in, and holds back no markup before it (the launch overlay is drawn meanwhile).
+        // Last of what the page asks for once its first frame is drawn (launchOverlayPage.ts), when
+        // the typeface rules are in.
         const fontLoad: HtmlTagDescriptor = {
           tag: 'script',
           children: EARLY_FONT_LOAD,
-          injectTo: 'body',
+          injectTo: 'head',
         };
         // Home's largest picture, otherwise found only once home's script has drawn it.
         const firstSlide = headLink({

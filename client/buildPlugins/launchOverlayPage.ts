@@ -10,32 +10,38 @@ const STAMP_END = new RegExp(`${DRAWN_AT_ATTRIBUTE}[^<]*</script>`);
 const STYLESHEET = /[ \t]*<link\b[^>]*\brel="stylesheet"[^>]*>\n?/g;
 const HREF = /\bhref="([^"]+)"/;
 /**
- * The app's entry script and the hints of what it needs; the preload of a picture at high
- * priority (home's first slide) costs the first frame nothing and stays where the browser finds
- * it at once.
+ * The app's entry script, the hints of what it needs and the line that asks for the fonts; the
+ * preload of a picture at high priority (home's first slide) costs the first frame nothing and
+ * stays where the browser finds it at once.
  */
 const LATER =
-  /[ \t]*(?:<script\b[^>]*\btype="module"[^>]*><\/script>|<link\b(?![^>]*\bfetchpriority="high")[^>]*\brel="(?:modulepreload|preload)"[^>]*>)\n?/g;
+  /[ \t]*(?:<script\b[^>]*\btype="module"[^>]*><\/script>|<script>[^<]*<\/script>|<link\b(?![^>]*\bfetchpriority="high")[^>]*\brel="(?:modulepreload|preload)"[^>]*>)\n?/g;
 
 const source = (path: string) => readFileSync(new URL(path, import.meta.url), 'utf8');
 
+const FONT_FACE = /@font-face\s*\{[^}]*\}/g;
+
 /**
- * A built stylesheet's text in the page, in place of its `<link>`. The link stays, disabled (a
- * disabled stylesheet is never fetched): Vite's loader, which a screen's chunk asks to load its
- * stylesheets first, fetches every one it finds no link for. Left as it is when it is not one of
- * the build's own files.
+ * A built stylesheet's text in the page, in place of its `<link>`, and its typeface rules apart.
+ * The link stays, disabled (a disabled stylesheet is never fetched): Vite's loader, which a
+ * screen's chunk asks to load its stylesheets first, fetches every one it finds no link for.
+ * Left as it is when it is not one of the build's own files.
  */
 export function inlineStylesheet(
   link: string,
   base: string,
   bundle: Rolldown.OutputBundle | undefined,
-): string {
+): { html: string; fontFaces: string[] } {
   const href = HREF.exec(link)?.[1];
   const file = href?.startsWith(base) ? bundle?.[href.slice(base.length)] : undefined;
-  if (file?.type !== 'asset') return link;
+  if (file?.type !== 'asset') return { html: link, fontFaces: [] };
   const css = typeof file.source === 'string' ? file.source : new TextDecoder().decode(file.source);
   if (/<\/style/i.test(css)) throw new Error(`${href} cannot be written into the page: it holds "</style"`);
-  return `<style>${css.trim()}</style>${link.replace(/>$/, ' disabled>')}`;
+  const rules = css.replace(FONT_FACE, '').trim();
+  return {
+    html: `${rules ? `<style>${rules}</style>` : ''}${link.replace(/>$/, ' disabled>')}`,
+    fontFaces: css.match(FONT_FACE) ?? [],
+  };
 }
 
 export function launchOverlayPage(): Plugin[] {
@@ -81,11 +87,20 @@ export function launchOverlayPage(): Plugin[] {
           if (!stamp) return html;
           const end = stamp.index + stamp[0].length;
           const before = html.slice(0, stamp.index);
-          const stylesheets = before.match(STYLESHEET) ?? [];
-          const later = before.match(LATER) ?? [];
+          const stylesheets = (before.match(STYLESHEET) ?? []).map((link) =>
+            inlineStylesheet(link.trim(), base, bundle),
+          );
+          // The typeface rules too wait for the first frame: laid out with them, the overlay's
+          // names ask for the fonts at once, ahead of the app's script on a slow phone's few
+          // connections (they fade in later, and draw in the fallback face until the fonts are in).
+          const fontFaces = stylesheets.flatMap((sheet) => sheet.fontFaces);
+          const later = [
+            ...(fontFaces.length > 0 ? [`<style>${fontFaces.join('')}</style>`] : []),
+            ...(before.match(LATER) ?? []).map((tag) => tag.trim()),
+          ];
           const moved = [
-            `<template id="${LATER_ID}">${later.map((tag) => tag.trim()).join('')}</template>`,
-            ...stylesheets.map((link) => inlineStylesheet(link.trim(), base, bundle)),
+            `<template id="${LATER_ID}">${later.join('')}</template>`,
+            ...stylesheets.map((sheet) => sheet.html),
           ];
           return `${before.replace(STYLESHEET, '').replace(LATER, '')}${html.slice(stamp.index, end)}\n${moved.join('\n')}${html.slice(end)}`;
         },
