@@ -170,6 +170,14 @@ async function main(): Promise<void> {
     const results: ProfileResult[] = [];
     for (const network of [NO_LIMIT, SLOW_4G]) results.push(await measure(browser, store.origin, network));
 
+    // The stylesheets the page carries in its own markup (the overlay's, and the start's that the
+    // build writes in): no request of their own, but bytes of the page.
+    const pageStyles = [
+      ...readFileSync(join(store.clientDir, 'index.html'), 'utf8').matchAll(/<style>([\s\S]*?)<\/style>/g),
+    ]
+      .map((match) => match[1] ?? '')
+      .join('\n');
+    const pageCssKb = kb(gzipSync(pageStyles).length);
     let jsBytes = 0;
     const ratios: number[] = [];
     const leads: number[] = [];
@@ -188,7 +196,7 @@ async function main(): Promise<void> {
       leads.push(leadMs);
       console.log(`${network.name}, ${CPU_SLOWDOWN}× CPU, median of ${RUNS} cold loads:`);
       console.log(
-        `  before the first screen is complete: ${first.scripts.length} scripts, ${kb(js).toFixed(1)} KB JS gzip; ${first.styles.length} stylesheets, ${kb(css).toFixed(1)} KB CSS gzip`,
+        `  before the first screen is complete: ${first.scripts.length} scripts, ${kb(js).toFixed(1)} KB JS gzip; ${first.styles.length} stylesheets, ${kb(css).toFixed(1)} KB CSS gzip, and ${pageCssKb.toFixed(1)} KB CSS gzip in the page itself`,
       );
       console.log(
         `  overlay's first frame ${overlayMs.toFixed(0)} ms, static page's first paint ${staticMs.toFixed(0)} ms: ${(overlayMs / staticMs).toFixed(2)}×`,
