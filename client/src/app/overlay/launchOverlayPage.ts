@@ -62,14 +62,14 @@ export function withThemeValues(css: string, themeCss: string): string {
 
 /**
  * The page's one line of its own: notes when the overlay went on screen, then asks for the app
- * once that first frame has been drawn, so that nothing the app needs competes with the first
- * frame. A page that has loaded without being drawn asks then only if it is not shown (a tab
- * opened in the background is never drawn), or if the browser cannot tell paints: over a fast
- * connection a busy phone may load the page before its first frame, and the scripts would then
- * hold that frame back. Taken from the template as copies, so that the script in it runs when it
- * is put in the head.
+ * once that first frame has been drawn (the task after the frame's rendering, or the paint's
+ * report, whichever comes first), so that nothing the app needs competes with the first frame.
+ * The report alone cost a slow phone a fifth of a second, coming well after the frame; it stays
+ * for a page whose clock is held (a journey's). A page that loads while not shown (a tab opened
+ * in the background draws no frame) asks on its load. Taken from the template as copies, so that
+ * the script in it runs when it is put in the head.
  */
-const PAGE_SCRIPT = `(function(){document.getElementById("${LAUNCH_OVERLAY_ID}").setAttribute("${DRAWN_AT_ATTRIBUTE}",performance.now());var done=false,painted=true;function later(){var t=document.getElementById("${LATER_ID}");if(done||!t)return;done=true;document.head.append(document.importNode(t.content,true));t.remove()}try{new PerformanceObserver(function(list,observer){observer.disconnect();later()}).observe({type:"paint",buffered:true})}catch(e){painted=false}addEventListener("load",function(){if(!painted||document.visibilityState!=="visible")later()})})()`;
+const PAGE_SCRIPT = `(function(){document.getElementById("${LAUNCH_OVERLAY_ID}").setAttribute("${DRAWN_AT_ATTRIBUTE}",performance.now());var done=false;function later(){var t=document.getElementById("${LATER_ID}");if(done||!t)return;done=true;document.head.append(document.importNode(t.content,true));t.remove()}requestAnimationFrame(function(){setTimeout(later,0)});try{new PerformanceObserver(function(list,observer){observer.disconnect();later()}).observe({type:"paint",buffered:true})}catch(e){}addEventListener("load",function(){if(document.visibilityState!=="visible")later()})})()`;
 
 const minified = (css: string) =>
   css
