@@ -17,16 +17,11 @@ export function isStoredName(name: string): boolean {
   return STORED_NAME.test(name) || EARLIER_STORED_NAME.test(name);
 }
 
-/**
- * Writes bytes under a fresh random name and answers that name. The bytes go to a temporary
- * file first and are renamed into place, so a reader never sees half a file.
- */
+/** Writes bytes under a fresh random name (as `writeNamedFile` does) and answers that name. */
 export async function storeFile(folder: string, bytes: Uint8Array, extension: string): Promise<string> {
   await mkdir(folder, { recursive: true });
   const name = `${randomBytes(NAME_BYTES).toString('hex')}.${extension}`;
-  const temporary = join(folder, `.${name}.part`);
-  await writeFile(temporary, bytes, { flag: 'wx', mode: 0o640 });
-  await rename(temporary, join(folder, name));
+  await writeNamedFile(folder, name, bytes);
   return name;
 }
 
