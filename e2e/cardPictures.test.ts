@@ -1,18 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, LAUNCH_OVERLAY_MS, pauseClockAt, test } from './fixtures/app';
+import { expect, openPastOverlayNow, test } from './fixtures/app';
 
 // Covered pages stay mounted under the shown one: the newest page of a kind is the one on top.
 const shown = (page: Page, testId: string): Locator => page.locator(`[data-testid="${testId}"]`).last();
-
-/** Opens the app with the page clock at the real time, runs the launch overlay through, then lets time flow. */
-async function openPastOverlay(page: Page, path: string): Promise<void> {
-  await pauseClockAt(page, new Date());
-  await page.goto(path);
-  await page.getByTestId('launch-overlay').waitFor();
-  await page.clock.runFor(LAUNCH_OVERLAY_MS + 100);
-  await page.clock.resume();
-  await expect(page.getByTestId('launch-overlay')).toHaveCount(0);
-}
 
 /** The address a photo was drawn from, once it has come in and shows (the artwork faded out). */
 async function drawnFrom(photo: Locator): Promise<string> {
@@ -32,7 +22,7 @@ test('cards and category circles draw the sized copy that fills them; the detail
     const { pathname } = new URL(request.url());
     if (pathname.startsWith('/media/')) asked.push(pathname);
   });
-  await openPastOverlay(page, '/');
+  await openPastOverlayNow(page, '/');
   const home = shown(page, 'home-page');
   // A phone at two device pixels per CSS pixel: a 178-pixel card takes the 360 copy, a 74-pixel circle the 160.
   const stripPhoto = home.getByTestId('new-arrivals-strip').locator('img.cat-photo').first();
@@ -58,7 +48,7 @@ test.describe('without the service worker, so the page’s own routes see every 
     page,
   }) => {
     await page.route(/\/media\/[0-9a-f]{32}-\d+\.webp$/, (route) => route.fulfill({ status: 404 }));
-    await openPastOverlay(page, '/categories/all');
+    await openPastOverlayNow(page, '/categories/all');
     const grid = shown(page, 'category-page');
     for (const n of [0, 1])
       expect(await drawnFrom(grid.locator('img.cat-photo').nth(n))).toMatch(FULL_PICTURE);

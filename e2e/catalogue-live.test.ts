@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { PICTURE_CACHE } from '../client/src/worker/offlineRoutes';
-import { expect, LAUNCH_OVERLAY_MS, pauseClockAt, test } from './fixtures/app';
+import { expect, LAUNCH_OVERLAY_MS, openPastOverlayNow, test } from './fixtures/app';
 import { workerInControl } from './fixtures/serviceWorker';
 import { animationsSettled } from './fixtures/settled';
 import { type RunningStore, startStore } from './fixtures/storeServer';
@@ -22,14 +22,7 @@ test.afterAll(async () => {
 
 const shown = (page: Page, testId: string): Locator => page.locator(`[data-testid="${testId}"]`).last();
 
-async function openPastOverlay(page: Page, path: string): Promise<void> {
-  await pauseClockAt(page, new Date());
-  await page.goto(`${store.origin}${path}`);
-  await page.getByTestId('launch-overlay').waitFor();
-  await page.clock.runFor(LAUNCH_OVERLAY_MS + 100);
-  await page.clock.resume();
-  await expect(page.getByTestId('launch-overlay')).toHaveCount(0);
-}
+const openPastOverlay = (page: Page, path: string) => openPastOverlayNow(page, `${store.origin}${path}`);
 
 interface ServedPiece {
   readonly id: string;

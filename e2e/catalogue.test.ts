@@ -1,22 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, LAUNCH_OVERLAY_MS, pauseClockAt, test } from './fixtures/app';
+import { expect, openPastOverlayNow, test } from './fixtures/app';
 import { pathAndQuery } from './fixtures/frame';
 import { animationsSettled } from './fixtures/settled';
 
 // Covered pages stay mounted under the shown one: the newest page of a kind is the one on top.
 const shown = (page: Page, testId: string): Locator => page.locator(`[data-testid="${testId}"]`).last();
-/**
- * Opens the app with the page clock at the real time (the store stamps its prices with it), runs
- * the launch overlay through, then lets time flow.
- */
-async function openPastOverlay(page: Page, path: string): Promise<void> {
-  await pauseClockAt(page, new Date());
-  await page.goto(path);
-  await page.getByTestId('launch-overlay').waitFor();
-  await page.clock.runFor(LAUNCH_OVERLAY_MS + 100);
-  await page.clock.resume();
-  await expect(page.getByTestId('launch-overlay')).toHaveCount(0);
-}
 
 /** A finger on the touch screen, through the browser's own input pipeline. */
 async function touchScreen(page: Page) {
@@ -47,7 +35,7 @@ async function openCategory(page: Page, id: string): Promise<Locator> {
 }
 
 test('searching "خاتم" from home opens the catalogue with the rings found', async ({ page }) => {
-  await openPastOverlay(page, '/');
+  await openPastOverlayNow(page, '/');
   await shown(page, 'home-search-input').fill('  خاتم ');
   await shown(page, 'home-search-submit').click();
   await expect.poll(() => pathAndQuery(page)).toBe('/categories?q=خاتم');
@@ -64,7 +52,7 @@ test('searching "خاتم" from home opens the catalogue with the rings found', 
 test('a search of spaces stays on home; a filter from the home sheet opens the catalogue with it', async ({
   page,
 }) => {
-  await openPastOverlay(page, '/');
+  await openPastOverlayNow(page, '/');
   await shown(page, 'home-search-input').fill('   ');
   await shown(page, 'home-search-submit').click();
   expect(pathAndQuery(page)).toBe('/');
@@ -112,7 +100,7 @@ test('a search of spaces stays on home; a filter from the home sheet opens the c
 test('a category with subcategories shows their tiles; a ring category shows its pieces and sizes', async ({
   page,
 }) => {
-  await openPastOverlay(page, '/');
+  await openPastOverlayNow(page, '/');
   const shabka = await openCategory(page, 'shabka');
   await expect(shabka.getByTestId('page-title')).toHaveText('الشبكة');
   const tiles = shabka.getByTestId('subcategory-grid').locator('[data-testid^="category-tile-"]');
@@ -140,7 +128,7 @@ test('a category with subcategories shows their tiles; a ring category shows its
 });
 
 test('sorting a category by weight and by price', async ({ page }) => {
-  await openPastOverlay(page, '/');
+  await openPastOverlayNow(page, '/');
   const byKarat = await openCategory(page, 'rings');
   await byKarat.getByTestId('category-tile-rings_21').click();
   const rings = shown(page, 'category-page');
@@ -177,7 +165,7 @@ test('sorting a category by weight and by price', async ({ page }) => {
 });
 
 test('a piece’s details, its viewer and the magnifier', async ({ page }) => {
-  await openPastOverlay(page, '/');
+  await openPastOverlayNow(page, '/');
   const shabka = await openCategory(page, 'shabka');
   await shabka.getByTestId('category-tile-shabka_rings').click();
   const rings = shown(page, 'category-page');
@@ -229,7 +217,7 @@ test('a piece’s details, its viewer and the magnifier', async ({ page }) => {
 });
 
 test('a favourite toggled on a card and in the details, and the favourites-only view', async ({ page }) => {
-  await openPastOverlay(page, '/');
+  await openPastOverlayNow(page, '/');
   const catalogue = await openCatalogueTab(page);
   await catalogue.getByTestId('catalogue-search-input').fill('خلخال');
   const heart = catalogue.getByTestId('favorite-toggle-an-02');
@@ -281,7 +269,7 @@ async function arabicLeft(scope: Locator): Promise<string[]> {
 
 test('the same screens in English keep no Arabic beyond what stays Arabic', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.velmora_locale_v1', 'en'));
-  await openPastOverlay(page, '/');
+  await openPastOverlayNow(page, '/');
   const home = shown(page, 'home-page');
   await expect(home.getByTestId('home-search-input')).toHaveAttribute(
     'placeholder',

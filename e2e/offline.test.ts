@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { LATER_CACHE, PRECACHE_LATER_MESSAGE } from '../client/src/worker/offlineRoutes';
-import { expect, LAUNCH_OVERLAY_MS, pauseClockAt, test } from './fixtures/app';
+import { expect, LAUNCH_OVERLAY_MS, openPastOverlayNow, test } from './fixtures/app';
 import { LATER_FILES_MS, workerInControl } from './fixtures/serviceWorker';
 import { type RunningStore, startStore } from './fixtures/storeServer';
 
@@ -19,14 +19,7 @@ test.afterAll(async () => {
   if (!stopped) await store.stop();
 });
 
-async function openPastOverlay(page: Page, path: string): Promise<void> {
-  await pauseClockAt(page, new Date());
-  await page.goto(`${store.origin}${path}`);
-  await page.getByTestId('launch-overlay').waitFor();
-  await page.clock.runFor(LAUNCH_OVERLAY_MS + 100);
-  await page.clock.resume();
-  await expect(page.getByTestId('launch-overlay')).toHaveCount(0);
-}
+const openPastOverlay = (page: Page, path: string) => openPastOverlayNow(page, `${store.origin}${path}`);
 
 /**
  * Every picture on the screen: how many have come in, and the sources of those that broke. Pictures
