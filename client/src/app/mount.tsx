@@ -13,20 +13,17 @@ import { browserHistory } from './router/historyPort';
 import { RouterProvider } from './router/RouterContext';
 import './theme/theme.css';
 
-/**
- * Shows the app frame in `rootElement`, with the router over every screen. Call once, after the
- * stored language has been read; the router is created here, on the frame's first build.
- */
-export function mountApp(
-  rootElement: HTMLElement,
-  controllers: AppControllers,
-  platform: ScreenPlatform,
-): AppRouter {
-  // In a browser the address is the customer's place (a shared link, a reload); a native launch
-  // carries no path but a notification's, which waits for the restore itself.
-  const launch = isNativeShell() ? 'home' : 'launchPath';
-  const router = new AppRouter(controllers.session, browserHistory(), { launch });
-  createRoot(rootElement).render(
+/** Everything the app frame needs around it, over the app's one set of controllers and router. */
+export function AppTree({
+  controllers,
+  platform,
+  router,
+}: {
+  controllers: AppControllers;
+  platform: ScreenPlatform;
+  router: AppRouter;
+}) {
+  return (
     <StrictMode>
       <ControllersProvider controllers={controllers}>
         <PlatformProvider platform={platform}>
@@ -39,7 +36,24 @@ export function mountApp(
           </LanguageProvider>
         </PlatformProvider>
       </ControllersProvider>
-    </StrictMode>,
+    </StrictMode>
   );
+}
+
+/**
+ * Shows the app frame in `rootElement`, with the router over every screen. Call once, after the
+ * stored language has been read; the router is created here, on the frame's first build. Whatever
+ * the page drew in `rootElement` before (home's first screen from the build) is replaced.
+ */
+export function mountApp(
+  rootElement: HTMLElement,
+  controllers: AppControllers,
+  platform: ScreenPlatform,
+): AppRouter {
+  // In a browser the address is the customer's place (a shared link, a reload); a native launch
+  // carries no path but a notification's, which waits for the restore itself.
+  const launch = isNativeShell() ? 'home' : 'launchPath';
+  const router = new AppRouter(controllers.session, browserHistory(), { launch });
+  createRoot(rootElement).render(<AppTree controllers={controllers} platform={platform} router={router} />);
   return router;
 }

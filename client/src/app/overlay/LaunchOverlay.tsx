@@ -19,6 +19,8 @@ interface PageOverlay {
 
 /** The overlay the page drew before any script ran, and its moments from when it drew it. */
 function pageOverlay(): PageOverlay | null {
+  // Rendered at build time there is no page: the page's own overlay is not part of the markup.
+  if (typeof document === 'undefined') return null;
   const element = document.getElementById(LAUNCH_OVERLAY_ID);
   if (!element) return null;
   const now = performance.now();
