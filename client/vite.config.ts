@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstLoadHints } from './buildPlugins/firstLoadHints.ts';
+import { firstScreenPage } from './buildPlugins/firstScreenPage.ts';
 import { laterFiles } from './buildPlugins/laterFiles.ts';
 import { launchOverlayPage } from './buildPlugins/launchOverlayPage.ts';
 import { pdfjsFiles } from './buildPlugins/pdfjsFiles.ts';
@@ -20,6 +21,7 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   plugins: [
     react(),
+    firstScreenPage(),
     firstLoadHints(),
     // After the hints: it moves the stylesheets they and Vite put in the head behind the overlay.
     ...launchOverlayPage(),

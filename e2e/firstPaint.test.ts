@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import sharp from 'sharp';
 import { launchFrame } from '../client/src/app/overlay/launchTimeline';
+import { FIRST_SLIDE_PICTURE } from '../client/src/screens/catalogue/home/firstSlide';
 import { expect, freezeClock, LAUNCH_OVERLAY_MS, openPastOverlay, test } from './fixtures/app';
 import { FIRST_SCREEN_COMPLETE } from './fixtures/firstScreen';
 
@@ -238,4 +239,92 @@ test('the page preloads the typefaces the overlay and the first screen draw with
   expect(preloaded.length).toBeGreaterThan(0);
   expect(new Set(preloaded).size, 'each face once').toBe(preloaded.length);
   expect([...new Set(used)].sort()).toEqual([...preloaded].sort());
+});
+
+test.describe("home's first screen in the page", () => {
+  test('is drawn behind the overlay before any script has come in, and the app takes its place', async ({
+    page,
+  }) => {
+    const entry = await holdEntryScript(page);
+    await page.addInitScript(`
+      window.largestPaints = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.largestPaints.push(entry.url);
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    `);
+    await page.goto('/', { waitUntil: 'commit' });
+    await entry.asked;
+    const standIn = page.locator('#root > .app-frame[inert] .home-page');
+    await expect(standIn).toHaveCount(1);
+    await expect(standIn.locator('input[type="search"]')).toHaveAttribute(
+      'placeholder',
+      'ابحث عن قطعة أو قسم',
+    );
+    // Its largest picture, the first slide, is painted with nothing of the app there.
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { largestPaints: string[] }).largestPaints))
+      .toContainEqual(expect.stringContaining(FIRST_SLIDE_PICTURE));
+    await expect(page.locator('#root [data-testid]')).toHaveCount(0);
+
+    entry.release();
+    await expect(page.getByTestId('home-page')).toBeAttached();
+    await expect(page.locator('.home-page')).toHaveCount(1);
+    await expect(page.locator('#root [inert]')).toHaveCount(0);
+  });
+
+  const elsewhere = [
+    { opened: 'at another address', path: '/catalogue', english: false },
+    { opened: 'by a customer who chose English', path: '/', english: true },
+  ];
+  for (const { opened, path, english } of elsewhere) {
+    test(`stays out of a page opened ${opened}`, async ({ page }) => {
+      if (english)
+        await page.addInitScript(`localStorage.setItem('CapacitorStorage.velmora_locale_v1', 'en')`);
+      const entry = await holdEntryScript(page);
+      await page.goto(path, { waitUntil: 'commit' });
+      await entry.asked;
+      await page.locator('#launch-overlay').waitFor();
+      expect(await page.evaluate(() => document.getElementById('root')?.childElementCount)).toBe(0);
+      entry.release();
+      await expect(page.getByTestId('app-frame')).toBeAttached();
+    });
+  }
+
+  const networks = [
+    { network: 'a fast network', slow: false, asked: 'once that screen is painted' },
+    { network: 'a network slower than 4G', slow: true, asked: 'at once' },
+  ];
+  for (const { network, slow, asked } of networks) {
+    test(`on ${network} the app's script is asked for ${asked}`, async ({ page }) => {
+      if (slow) {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Network.enable');
+        await cdp.send('Network.emulateNetworkConditions', {
+          offline: false,
+          latency: 400,
+          downloadThroughput: 400_000,
+          uploadThroughput: 200_000,
+        });
+      }
+      await page.addInitScript(`
+        window.firstScreenPainted = new Promise((resolve) =>
+          new PerformanceObserver((list) => resolve(list.getEntries()[0].renderTime)).observe({
+            type: 'element',
+            buffered: true,
+          }),
+        );
+      `);
+      await page.goto('/', { waitUntil: 'commit' });
+      await expect(page.getByTestId('app-frame')).toBeAttached();
+      const { painted, askedAt } = await page.evaluate(async () => ({
+        painted: await (window as unknown as { firstScreenPainted: Promise<number> }).firstScreenPainted,
+        askedAt: performance
+          .getEntriesByType('resource')
+          .find((entry) => /\/assets\/main-[\w-]+\.js$/.test(entry.name))?.startTime,
+      }));
+      expect(askedAt).toBeDefined();
+      if (slow) expect(askedAt).toBeLessThan(painted);
+      else expect(askedAt).toBeGreaterThanOrEqual(painted);
+    });
+  }
 });

@@ -1,3 +1,4 @@
+import { FIRST_SCREEN_STEPS } from '../firstScreenPage.ts';
 import { launchKeyframesCss } from './launchKeyframes.ts';
 import { FADE_EASING, FADE_FROM, LAUNCH_OVERLAY_MS } from './launchTimeline.ts';
 
@@ -61,15 +62,16 @@ export function withThemeValues(css: string, themeCss: string): string {
 }
 
 /**
- * The page's one line of its own: notes when the overlay went on screen, then asks for the app
- * once that first frame has been drawn (the task after the frame's rendering, or the paint's
- * report, whichever comes first), so that nothing the app needs competes with the first frame.
- * The report alone cost a slow phone a fifth of a second, coming well after the frame; it stays
- * for a page whose clock is held (a journey's). A page that loads while not shown (a tab opened
- * in the background draws no frame) asks on its load. Taken from the template as copies, so that
- * the script in it runs when it is put in the head.
+ * The page's one line of its own: notes when the overlay went on screen, then, in the task after
+ * that first frame, puts home's first screen in behind the overlay and asks for the app once that
+ * screen is on the display (`FIRST_SCREEN_STEPS`), or at once where it stays out. Nothing the app
+ * needs competes with the first frame. The first paint's report, which comes well after the frame
+ * (a fifth of a second on a slow phone), asks for both at once, for a page whose frames are held
+ * (a journey's clock). A page that loads while not shown (a tab opened in the background draws no
+ * frame) asks on its load. Taken from the templates as copies, so that the script in them runs
+ * when it is put in the head.
  */
-const PAGE_SCRIPT = `(function(){document.getElementById("${LAUNCH_OVERLAY_ID}").setAttribute("${DRAWN_AT_ATTRIBUTE}",performance.now());var done=false;function later(){var t=document.getElementById("${LATER_ID}");if(done||!t)return;done=true;document.head.append(document.importNode(t.content,true));t.remove()}requestAnimationFrame(function(){setTimeout(later,0)});try{new PerformanceObserver(function(list,observer){observer.disconnect();later()}).observe({type:"paint",buffered:true})}catch(e){}addEventListener("load",function(){if(document.visibilityState!=="visible")later()})})()`;
+const PAGE_SCRIPT = `(function(){document.getElementById("${LAUNCH_OVERLAY_ID}").setAttribute("${DRAWN_AT_ATTRIBUTE}",performance.now());${FIRST_SCREEN_STEPS}var done=false;function later(){var t=document.getElementById("${LATER_ID}");if(done||!t)return;done=true;place();document.head.append(document.importNode(t.content,true));t.remove()}requestAnimationFrame(function(){setTimeout(function(){if(place())whenShown(later);else later()},0)});try{new PerformanceObserver(function(list,observer){observer.disconnect();if(!placed)later()}).observe({type:"paint",buffered:true})}catch(e){}addEventListener("load",function(){if(document.visibilityState!=="visible")later()})})()`;
 
 const minified = (css: string) =>
   css
