@@ -1,20 +1,15 @@
 import { prerender } from 'react-dom/static';
 import { ApiClient } from '@/api/apiClient';
-import { type ServerAddress, toAbsoluteUrl } from '@/api/serverAddress';
+import type { ServerAddress } from '@/api/serverAddress';
 import { buildConfig } from '@/config';
 import { FakeGoogleSignIn } from '@/platform/fakes/fakeGoogleSignIn';
 import { FakePhotoPicker } from '@/platform/fakes/fakePhotoPicker';
-import { FakeLocalNotifications, FakePushMessaging } from '@/platform/fakes/fakePushMessaging';
 import { FakeVoicePlayers } from '@/platform/fakes/fakeVoicePlayers';
 import { FakeVoiceRecorder } from '@/platform/fakes/fakeVoiceRecorder';
 import { MemoryClipboard } from '@/platform/fakes/memoryClipboard';
-import { memoryInvoicePlatform } from '@/platform/fakes/memoryInvoicePlatform';
-import { MemoryPreferenceStore } from '@/platform/fakes/memoryPreferenceStore';
-import { MemorySecureTokenStore } from '@/platform/fakes/memorySecureTokenStore';
-import { MemoryTempFiles } from '@/platform/fakes/memoryTempFiles';
 import { RecordingLinkOpener } from '@/platform/fakes/recordingLinkOpener';
 import { FakeLifecycle } from '@/platform/lifecycleFake';
-import { createControllers } from './createControllers';
+import { inMemoryControllers } from './inMemoryControllers';
 import { AppTree } from './mount';
 import { AppRouter } from './router/AppRouter';
 import type { HistoryPort } from './router/historyPort';
@@ -70,26 +65,10 @@ function heldRequests(): { fetch: typeof fetch; release(): void } {
  * in-memory one, the requests are held, and no effect runs in a render to markup.
  */
 export async function homeFirstScreenMarkup(): Promise<string> {
-  const preferences = new MemoryPreferenceStore();
   const requests = heldRequests();
   const api = new ApiClient({ address: NO_SERVER, fetch: requests.fetch });
   const lifecycle = new FakeLifecycle();
-  const controllers = createControllers({
-    api,
-    address: NO_SERVER,
-    secureStore: new MemorySecureTokenStore(),
-    tempFiles: new MemoryTempFiles(),
-    preferences,
-    lifecycle,
-    afterNextFrame: (callback) => callback(),
-    toAbsoluteUrl: (text) => toAbsoluteUrl(NO_SERVER, text),
-    builtInContact: buildConfig.storeContact,
-    defaultPriceSourceName: buildConfig.defaultPriceSourceName,
-    messaging: new FakePushMessaging(),
-    localNotifications: new FakeLocalNotifications(),
-    openNotificationRoute: () => {},
-    invoicePlatform: memoryInvoicePlatform().platform,
-  });
+  const controllers = inMemoryControllers({ api, address: NO_SERVER, lifecycle });
   // Nobody is signed in on a first visit; past the restore the router shows the tabs, not the
   // starting screen.
   await controllers.session.restore();

@@ -3,16 +3,10 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { ApiClient } from '@/api/apiClient';
 import { ApiFailure } from '@/api/apiFailure';
 import type { ServerAddress } from '@/api/serverAddress';
-import { toAbsoluteUrl } from '@/api/serverAddress';
-import { createControllers } from '@/app/createControllers';
+import { inMemoryControllers } from '@/app/inMemoryControllers';
 import { AppStartup } from '@/app/startup';
 import { buildConfig } from '@/config';
-import { FakeLocalNotifications, FakePushMessaging } from '@/platform/fakes/fakePushMessaging';
-import { memoryInvoicePlatform } from '@/platform/fakes/memoryInvoicePlatform';
-import { MemoryPreferenceStore } from '@/platform/fakes/memoryPreferenceStore';
 import { MemorySecureTokenStore } from '@/platform/fakes/memorySecureTokenStore';
-import { MemoryTempFiles } from '@/platform/fakes/memoryTempFiles';
-import { FakeLifecycle } from '@/platform/lifecycleFake';
 import { FakeSystemUi } from '@/platform/systemUiFake';
 import { ACCESS_TOKEN_KEY } from '@/storage/keys';
 import { createAccountsApp, pngPicture } from '../../../../server/src/test/accounts.ts';
@@ -84,23 +78,7 @@ function theApp() {
   const network = networkOf();
   const api = new ApiClient({ address, fetch: network.fetch });
   const secureStore = new MemorySecureTokenStore();
-  const preferences = new MemoryPreferenceStore();
-  const controllers = createControllers({
-    api,
-    address,
-    secureStore,
-    tempFiles: new MemoryTempFiles(),
-    preferences,
-    lifecycle: new FakeLifecycle(),
-    afterNextFrame: (callback) => callback(),
-    toAbsoluteUrl: (text) => toAbsoluteUrl(address, text),
-    builtInContact: buildConfig.storeContact,
-    defaultPriceSourceName: buildConfig.defaultPriceSourceName,
-    messaging: new FakePushMessaging(),
-    localNotifications: new FakeLocalNotifications(),
-    openNotificationRoute: () => {},
-    invoicePlatform: memoryInvoicePlatform().platform,
-  });
+  const controllers = inMemoryControllers({ api, address, secureStore });
   const startup = new AppStartup({
     systemUi: new FakeSystemUi(),
     language: controllers.language,
