@@ -18,14 +18,14 @@ describe("home's first screen drawn for the page", () => {
     expect(html).not.toContain('starting-screen');
   });
 
-  it('stands in the page inert, marked, without test ids, hints, comments or pictures but the slide', async () => {
+  it('stands in the page inert, marked, without test ids, hints, comments or pictures to fetch but the slide', async () => {
     const page = standInMarkup(await homeFirstScreenMarkup());
     expect(page.startsWith('<div inert class="app-frame"')).toBe(true);
     expect(page).not.toMatch(/data-testid|<link|<!--/);
     expect(page).toContain('<h2 elementtiming="first-screen" class="home-slide-title"');
     const pictures = [...page.matchAll(/<img\b[^>]*>/g)].map(([tag]) => /\ssrc="([^"]*)"/.exec(tag)?.[1]);
     expect(pictures.length).toBeGreaterThan(1);
-    expect(pictures.filter((src) => src !== undefined)).toEqual([`/${FIRST_SLIDE_PICTURE}`]);
+    expect(pictures.filter((src) => !src?.startsWith('data:'))).toEqual([`/${FIRST_SLIDE_PICTURE}`]);
   });
 
   it.each([

@@ -30,20 +30,23 @@ const SHOWN_MARK = 'first-screen';
  */
 export const FIRST_SCREEN_STEPS = `var placed=false;function place(){if(placed)return false;placed=true;var s=document.getElementById("${FIRST_SCREEN_ID}"),put=false;if(!s)return false;try{if(location.pathname==="/"&&localStorage.getItem(${JSON.stringify(STORED_LOCALE)})!=="en"){document.getElementById("root").append(document.importNode(s.content,true));put=true}}catch(e){}s.remove();return put}function whenShown(f){var network=navigator.connection;if(network&&network.effectiveType&&network.effectiveType!=="4g")return f();setTimeout(f,1000);try{if(PerformanceObserver.supportedEntryTypes.indexOf("element")>=0){new PerformanceObserver(function(list,observer){observer.disconnect();f()}).observe({type:"element",buffered:true});return}}catch(e){}requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(f,0)})})}`;
 
+/** A transparent picture that costs no request: the small pictures' place in the stand-in. */
+const NO_PICTURE = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+
 /**
  * The markup React wrote for home's first screen, made ready to stand in the page: no resource
  * hints of its own (the page's head names those pictures already), no test ids (the journeys
  * find the app's own elements only) and no comments, and the frame made inert, so nothing can be
  * typed into it or pressed before the app is there. Of its pictures only the first slide's is
- * there, the largest (the head asks for it first): the small ones would take a slow phone's few
- * connections ahead of the app's scripts, so they are left to the page's hints, which ask for them
- * beside the scripts at low priority, and to the app. The slide's title carries the mark the page
- * waits on (`whenShown`).
+ * drawn, the largest (the head asks for it first): the small ones would take a slow phone's few
+ * connections ahead of the app's scripts, so they stand empty and are left to the page's hints,
+ * which ask for them beside the scripts at low priority, and to the app. The slide's title carries
+ * the mark the page waits on (`whenShown`).
  */
 export function standInMarkup(markup: string): string {
   const cleaned = markup
     .replace(/<link\b[^>]*>/g, '')
-    .replace(/<img\b(?![^>]*\bfetchpriority="high")([^>]*?)\ssrc="[^"]*"/gi, '<img$1')
+    .replace(/(<img\b(?![^>]*\bfetchpriority="high")[^>]*?\ssrc=")[^"]*"/gi, `$1${NO_PICTURE}"`)
     .replace('<h2 class="home-slide-title"', `<h2 elementtiming="${SHOWN_MARK}" class="home-slide-title"`)
     .replace(/\sdata-testid="[^"]*"/g, '')
     .replace(/<!--[\s\S]*?-->/g, '');
